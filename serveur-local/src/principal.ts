@@ -1,0 +1,2 @@
+// Entry point of the local backend (being built).
+export {};

@@ -1,0 +1,41 @@
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+import react from '@vitejs/plugin-react';
+import { cheminChromium, optionsChromium } from './outils/chromium';
+
+// supabase-js wants a global WebSocket, which Node 20 only gives behind a flag.
+const majeure = Number(process.versions.node.split('.')[0]);
+const argumentsNode = majeure < 22 ? ['--experimental-websocket'] : [];
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['app/src/**/*.test.ts', 'app/tests/**/*.test.ts', 'serveur-local/**/*.test.ts', 'supabase/**/*.test.ts'],
+          exclude: ['**/node_modules/**', '**/*.navigateur.test.*'],
+          execArgv: argumentsNode,
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
+        plugins: [react()],
+        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', '@ionic/react'] },
+        test: {
+          name: 'navigateur',
+          include: ['app/src/**/*.navigateur.test.{ts,tsx}', 'app/tests/**/*.navigateur.test.{ts,tsx}'],
+          testTimeout: 60_000,
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: cheminChromium(), args: optionsChromium } }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+    ],
+  },
+});
