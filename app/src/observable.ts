@@ -6,6 +6,7 @@ export type Ecouteur<T> = (valeur: T) => void;
 export class Observable<T> {
   private _valeur: T;
   private readonly _ecouteurs = new Set<Ecouteur<T>>();
+  private _version = 0;
 
   constructor(initiale: T, private readonly _egal: (a: T, b: T) => boolean = Object.is) {
     this._valeur = initiale;
@@ -21,6 +22,11 @@ export class Observable<T> {
     this.notifier();
   }
 
+  /** Rises at every notice; lets a component see changes made in place. */
+  get version(): number {
+    return this._version;
+  }
+
   /** Follows the value; the returned function stops following. */
   ecouter(fn: Ecouteur<T>): () => void {
     this._ecouteurs.add(fn);
@@ -31,6 +37,7 @@ export class Observable<T> {
 
   /** Tells every listener, whether or not the value changed (for objects changed in place). */
   protected notifier(): void {
+    this._version++;
     for (const fn of [...this._ecouteurs]) fn(this._valeur);
   }
 }
@@ -49,9 +56,10 @@ export class ObjetObservable<T> extends Observable<T> {
 
 /** Follows an observable from a component; redraws when it notifies. */
 export function useObservable<T>(obs: Observable<T>): T {
-  return useSyncExternalStore(
+  useSyncExternalStore(
     (rappel) => obs.ecouter(rappel),
-    () => obs.valeur,
-    () => obs.valeur,
+    () => obs.version,
+    () => obs.version,
   );
+  return obs.valeur;
 }
