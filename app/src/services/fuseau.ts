@@ -1,0 +1,146 @@
+/** A day of some clock, with no zone attached. `mois` runs from 1 to 12. */
+export interface JourCivil {
+  readonly annee: number;
+  readonly mois: number;
+  readonly jour: number;
+}
+
+/** What a zone's clock shows at some instant, to the minute; belongs to no zone. */
+export interface HeureMurale extends JourCivil {
+  readonly heure: number;
+  readonly minute: number;
+}
+
+/** A time zone known to the browser's IANA data. */
+export interface Lieu {
+  readonly nom: string;
+  /** Offset from UTC in force at the instant, in milliseconds (east positive). */
+  decalage(instant: number): number;
+}
+
+const ZONE_PAR_DEFAUT = 'Europe/Paris';
+
+/** Milliseconds since the epoch of the given fields read as a UTC time (years below 100 included). */
+export function champsEnUtc(annee: number, mois: number, jour: number, heure = 0, minute = 0, seconde = 0): number {
+  const d = new Date(0);
+  d.setUTCFullYear(annee, mois - 1, jour);
+  d.setUTCHours(heure, minute, seconde, 0);
+  return d.getTime();
+}
+
+class LieuIntl implements Lieu {
+  private readonly _format: Intl.DateTimeFormat;
+
+  constructor(readonly nom: string) {
+    // Throws RangeError for a name the data does not hold.
+    this._format = new Intl.DateTimeFormat('en-US', {
+      timeZone: nom,
+      hourCycle: 'h23',
+      era: 'short',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+  }
+
+  decalage(instant: number): number {
+    const seconde = Math.floor(instant / 1000) * 1000;
+    const c = this._champs(seconde);
+    return champsEnUtc(c.annee, c.mois, c.jour, c.heure, c.minute, c.seconde) - seconde;
+  }
+
+  private _champs(instant: number) {
+    const v: Record<string, string> = {};
+    for (const p of this._format.formatToParts(instant)) v[p.type] = p.value;
+    const an = Number(v.year);
+    return {
+      annee: v.era === 'BC' || v.era === 'B' ? 1 - an : an,
+      mois: Number(v.month),
+      jour: Number(v.day),
+      heure: Number(v.hour) % 24,
+      minute: Number(v.minute),
+      seconde: Number(v.second),
+    };
+  }
+}
+
+function estDate(d: Date | JourCivil): d is Date {
+  return d instanceof Date;
+}
+
+/**
+ * Conversions between instants and the wall clock of a named zone. The browser's
+ * own IANA data is the database: nothing is bundled.
+ */
+export class Fuseau {
+  private static _charge = false;
+  private static readonly _lieux = new Map<string, Lieu>();
+
+  /** Warms the time-zone data once; later calls do nothing. */
+  static initialiser(): void {
+    if (Fuseau._charge) return;
+    Fuseau._lieux.set(ZONE_PAR_DEFAUT, new LieuIntl(ZONE_PAR_DEFAUT));
+    Fuseau._charge = true;
+  }
+
+  /** The zone of that name, or Europe/Paris for an unknown or absent name. */
+  static _lieu(nom?: string | null): Lieu {
+    Fuseau.initialiser();
+    if (nom) {
+      const connu = Fuseau._lieux.get(nom);
+      if (connu) return connu;
+      try {
+        const lieu = new LieuIntl(nom);
+        Fuseau._lieux.set(nom, lieu);
+        return lieu;
+      } catch {
+        // Unknown name: the default zone stands in, without telling the caller.
+      }
+    }
+    return Fuseau._lieux.get(ZONE_PAR_DEFAUT)!;
+  }
+
+  /** Whether the zone's UTC offset differs from the phone's at this instant. */
+  static decale(nom: string | null | undefined, maintenant: number = Date.now()): boolean {
+    const lieu = Fuseau._lieu(nom);
+    const duTelephone = -new Date(maintenant).getTimezoneOffset() * 60_000;
+    return lieu.decalage(maintenant) !== duTelephone;
+  }
+
+  /**
+   * The instant at which the zone's clock shows that day at hour:minute:00.
+   * A Date gives its local day. A time that the clock skips resolves one hour
+   * later on the clock in Paris; a time it shows twice resolves to the offset in
+   * force just after the change (the second one in Paris).
+   */
+  static versUtc(nom: string | null | undefined, date: Date | JourCivil, heure: number, minute: number): Date {
+    const lieu = Fuseau._lieu(nom);
+    const jour: JourCivil = estDate(date)
+      ? { annee: date.getFullYear(), mois: date.getMonth() + 1, jour: date.getDate() }
+      : date;
+    const w = champsEnUtc(jour.annee, jour.mois, jour.jour, heure, minute, 0);
+    const o1 = lieu.decalage(w);
+    const c1 = w - o1;
+    const o2 = lieu.decalage(c1);
+    const candidat = w - o2;
+    if (o1 !== o2 && o1 < o2 && lieu.decalage(candidat) !== o2) return new Date(c1);
+    return new Date(candidat);
+  }
+
+  /** What the zone's clock shows at the instant, to the minute. */
+  static chezLaBoite(nom: string | null | undefined, instant: Date | number): HeureMurale {
+    const lieu = Fuseau._lieu(nom);
+    const t = typeof instant === 'number' ? instant : instant.getTime();
+    const mur = new Date(t + lieu.decalage(t));
+    return {
+      annee: mur.getUTCFullYear(),
+      mois: mur.getUTCMonth() + 1,
+      jour: mur.getUTCDate(),
+      heure: mur.getUTCHours(),
+      minute: mur.getUTCMinutes(),
+    };
+  }
+}
