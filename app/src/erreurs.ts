@@ -1,0 +1,270 @@
+import type { AppLocalizations } from './l10n/app_localizations';
+import { tr } from './langue';
+
+// The one place where a failure gets a kind (`classer`), a network verdict (`estErreurReseau`)
+// and a sentence for the user (`messageErreur`). Backend access code turns every supabase-js
+// `{ error }` into a thrown error through `versErreurRest` or rethrows the client's own error
+// unchanged: the kinds below are read from either.
+
+/** How a transport failure broke: the connection, a time-out, or the HTTP exchange itself. */
+export type SorteReseau = 'socket' | 'delai' | 'protocole';
+
+/** A failure of the network itself; thrown by our own code (status-0 answers, time-outs). */
+export class ErreurReseau extends Error {
+  override readonly name = 'ErreurReseau';
+
+  constructor(
+    message: string,
+    readonly sorte: SorteReseau = 'socket',
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
+/** A refusal of the REST service: the server's message (which holds our codes) and its code. */
+export class ErreurRest extends Error {
+  override readonly name = 'ErreurRest';
+
+  constructor(
+    message: string,
+    readonly code: string = '',
+    readonly status: number = 0,
+    readonly details: string = '',
+    readonly hint: string = '',
+  ) {
+    super(message);
+  }
+}
+
+/** The error object of a postgrest answer, as supabase-js hands it over. */
+export interface ErreurPostgrest {
+  readonly message?: string | null;
+  readonly code?: string | null;
+  readonly details?: string | null;
+  readonly hint?: string | null;
+}
+
+/**
+ * The error to throw for a failed postgrest answer. postgrest-js does not throw when the
+ * network fails: it answers with status 0 and an empty code, which is a network failure and
+ * never a refusal of the server.
+ */
+export function versErreurRest(error: ErreurPostgrest, status: number): ErreurReseau | ErreurRest {
+  const message = error.message ?? '';
+  if (status === 0 && !error.code) return new ErreurReseau(message, 'socket', { cause: error });
+  return new ErreurRest(message, error.code ?? '', status, error.details ?? '', error.hint ?? '');
+}
+
+/** A failure with its kind and the fields that its wording needs. */
+export type Classement =
+  | { readonly genre: 'transportAuth'; readonly statut: string; readonly message: string }
+  | { readonly genre: SorteReseau; readonly message: string }
+  | { readonly genre: 'stockage'; readonly statut: string; readonly message: string }
+  | { readonly genre: 'rest'; readonly code: string; readonly message: string }
+  | { readonly genre: 'auth'; readonly statut: string; readonly message: string }
+  | { readonly genre: 'autre'; readonly description: string };
+
+type Objet = Readonly<Record<string, unknown>>;
+
+function estObjet(valeur: unknown): valeur is Objet {
+  return typeof valeur === 'object' && valeur !== null;
+}
+
+function texte(valeur: unknown): string {
+  return typeof valeur === 'string' ? valeur : '';
+}
+
+function nom(erreur: Objet): string {
+  return texte(erreur.name);
+}
+
+// What fetch says when the connection cannot be made or breaks: Node (undici), Chromium,
+// Firefox, Safari; undici's "terminated" and Chromium's "network error" come from a body cut
+// mid-answer.
+const TEXTES_FETCH = [
+  'fetch failed',
+  'Failed to fetch',
+  'NetworkError when attempting to fetch resource',
+  'Load failed',
+  'terminated',
+  'network error',
+];
+
+const CODES_SOCKET = /^(E(CONNREFUSED|CONNRESET|CONNABORTED|NOTFOUND|AI_AGAIN|TIMEDOUT|PIPE|HOSTUNREACH|NETUNREACH|NETDOWN)|UND_ERR_\w+)$/;
+
+/** A fetch that failed for the network's sake, as the platform raises it. */
+function estEchecFetch(erreur: unknown): boolean {
+  if (!estObjet(erreur) || nom(erreur) !== 'TypeError') return false;
+  if (TEXTES_FETCH.includes(texte(erreur.message))) return true;
+  const cause = erreur.cause;
+  return estObjet(cause) && CODES_SOCKET.test(texte(cause.code));
+}
+
+// Texts that betray a network failure in an error of no known kind.
+const TEXTES_RESEAU = [
+  'SocketException',
+  'ClientException',
+  'Connection closed',
+  'Connection reset',
+  'Failed host lookup',
+  'fetch failed',
+  'Failed to fetch',
+  'NetworkError when attempting to fetch resource',
+  'Load failed',
+];
+
+/** The failure's text description, for errors of no known kind; never throws. */
+export function description(erreur: unknown): string {
+  try {
+    if (erreur instanceof Error) return String(erreur);
+    if (typeof erreur === 'string') return erreur;
+    if (estObjet(erreur) && typeof erreur.message === 'string') {
+      return nom(erreur) ? `${nom(erreur)}: ${erreur.message}` : erreur.message;
+    }
+    const json = JSON.stringify(erreur);
+    return json === undefined ? String(erreur) : json;
+  } catch {
+    return Object.prototype.toString.call(erreur);
+  }
+}
+
+/** The storage error's status code as text; the HTTP status when the body's code is not a number. */
+function statutStockage(erreur: Objet): string {
+  const code = erreur.statusCode;
+  if (typeof code === 'string' && /^\d+$/.test(code)) return code;
+  if (typeof erreur.status === 'number' && erreur.status > 0) return String(erreur.status);
+  return texte(code);
+}
+
+/** The failure's kind, decided once for every caller. */
+export function classer(erreur: unknown): Classement {
+  if (!estObjet(erreur)) return { genre: 'autre', description: description(erreur) };
+  const message = texte(erreur.message);
+
+  if (erreur instanceof ErreurReseau) return { genre: erreur.sorte, message };
+  if (erreur instanceof ErreurRest) return { genre: 'rest', code: erreur.code, message };
+
+  if (erreur.__isAuthError === true) {
+    // Status 0 is the client's way of saying that no answer came.
+    const statut = typeof erreur.status === 'number' && erreur.status > 0 ? String(erreur.status) : '';
+    if (nom(erreur) === 'AuthRetryableFetchError') return { genre: 'transportAuth', statut, message };
+    // A body that broke off before it could be read.
+    if (nom(erreur) === 'AuthUnknownError' && estEchecFetch(erreur.originalError)) {
+      return { genre: 'socket', message };
+    }
+    return { genre: 'auth', statut, message };
+  }
+
+  if (erreur.__isStorageError === true) return { genre: 'stockage', statut: statutStockage(erreur), message };
+
+  switch (nom(erreur)) {
+    case 'FunctionsFetchError':
+      return { genre: 'socket', message };
+    case 'TimeoutError':
+      return { genre: 'delai', message };
+    case 'PostgrestError':
+      return { genre: 'rest', code: texte(erreur.code), message };
+  }
+
+  if (estEchecFetch(erreur)) return { genre: 'socket', message };
+
+  // A postgrest error object passed on as it came, without its answer's status.
+  if (!(erreur instanceof Error) && typeof erreur.message === 'string' && ('code' in erreur || 'details' in erreur)) {
+    const code = texte(erreur.code);
+    if (code !== '' || !TEXTES_RESEAU.some((t) => message.includes(t))) return { genre: 'rest', code, message };
+    return { genre: 'socket', message };
+  }
+
+  if (nom(erreur) === 'FunctionsHttpError' && estObjet(erreur.context) && typeof erreur.context.status === 'number') {
+    return { genre: 'autre', description: `${description(erreur)} (${erreur.context.status})` };
+  }
+  return { genre: 'autre', description: description(erreur) };
+}
+
+function statutReseau(statut: string): boolean {
+  return statut === '502' || statut === '503' || statut === '504';
+}
+
+/** True for a network failure: cached reads fall back, sends wait in the outbox. */
+export function estErreurReseau(erreur: unknown): boolean {
+  return estReseau(classer(erreur));
+}
+
+function estReseau(c: Classement): boolean {
+  switch (c.genre) {
+    case 'transportAuth':
+      return c.statut === '' || statutReseau(c.statut);
+    case 'socket':
+    case 'delai':
+    case 'protocole':
+      return true;
+    case 'stockage':
+      return !/^\d+$/.test(c.statut) || statutReseau(String(Number(c.statut)));
+    case 'rest':
+    case 'auth':
+      return false;
+    case 'autre':
+      return TEXTES_RESEAU.some((t) => c.description.includes(t));
+  }
+}
+
+// Server codes searched in REST messages, in this order: the first one found wins.
+const CODES_SERVEUR: ReadonlyArray<readonly [string, (l: AppLocalizations) => string]> = [
+  ['invalid_or_expired_code', (l) => l.erreurCodeInvalide],
+  ['invalid_timezone', (l) => l.erreurFuseauInconnu],
+  ['invalid_name', (l) => l.erreurNomInvalide],
+  ['not_a_member', (l) => l.erreurPlusMembre],
+  ['media_not_uploaded', (l) => l.erreurFichierNonRecu],
+  ['scheduled_in_the_past', (l) => l.erreurHeurePassee],
+  ['too_late_to_cancel', (l) => l.erreurTropTardAnnuler],
+  ['too_many_attempts', (l) => l.erreurTropDeCodesFaux],
+  ['already_member', (l) => l.erreurDejaMembre],
+  ['admin_cannot_leave', (l) => l.erreurAdminNeQuittePas],
+  ['invalid_ssid', (l) => l.erreurSsidInvalide],
+  ['invalid_wifi_password', (l) => l.erreurMdpWifiInvalide],
+  ['too_many_networks', (l) => l.erreurTropDeReseaux],
+  ['not_box_admin', (l) => l.erreurAdminSeulement],
+  ['too_many_invitations', (l) => l.erreurTropDInvitations],
+  ['already_moderated', (l) => l.erreurDejaModere],
+  ['not_found_or_forbidden', (l) => l.erreurMessageIntrouvable],
+  ['messages_duration_ok', (l) => l.erreurDureeRefusee],
+  ['not_authenticated', (l) => l.erreurSessionExpiree],
+  ['JWT', (l) => l.erreurSessionExpiree],
+];
+
+function messageAuth(message: string, l: AppLocalizations): string {
+  const m = message.toLowerCase();
+  if (m.includes('invalid login credentials')) return l.erreurIdentifiantsIncorrects;
+  if (m.includes('already registered') || m.includes('already been registered')) return l.erreurCompteExiste;
+  if (m.includes('password should be') || m.includes('weak')) return l.erreurMdpTropCourt;
+  if (m.includes('email not confirmed')) return l.erreurEmailNonConfirme;
+  if (m.includes('rate limit')) return l.erreurTropDeTentatives;
+  if (m.includes('invalid') && m.includes('email')) return l.erreurAdresseEmail;
+  return l.erreurConnexionImpossible(message);
+}
+
+/** The one sentence that tells the user what went wrong, in the language in force. */
+export function messageErreur(erreur: unknown, l: AppLocalizations = tr()): string {
+  const c = classer(erreur);
+  if (c.genre === 'transportAuth' && c.statut.startsWith('5')) return l.erreurServiceIndisponible;
+  if (estReseau(c)) return l.erreurPasDeReseau;
+  switch (c.genre) {
+    case 'rest': {
+      const trouve = CODES_SERVEUR.find(([code]) => c.message.includes(code));
+      return trouve ? trouve[1](l) : l.erreurServeur(c.message || c.code);
+    }
+    case 'stockage':
+      return c.statut === '413' || c.message.toLowerCase().includes('size')
+        ? l.erreurFichierTropLourd
+        : l.erreurEnvoiFichier(c.message);
+    case 'transportAuth':
+    case 'auth':
+      return messageAuth(c.message, l);
+    case 'autre':
+      return l.erreurInconnue(c.description);
+    default:
+      // Network kinds were answered above.
+      return l.erreurPasDeReseau;
+  }
+}

@@ -1,0 +1,75 @@
+import { Config } from './config';
+import type { AppLocalizations } from './l10n/app_localizations';
+import { tr } from './langue';
+
+/** Prefix of the invitation QR code's payload. */
+export const PREFIXE_QR_INVITATION = 'dadoduzuz:invitation:';
+
+/** The server's limit on names, in UTF-16 code units. */
+export const LONGUEUR_MAX_NOM = 40;
+
+const CODE_INVITATION = /^[A-HJ-NP-Z2-9]{8}$/;
+
+function echapperPourMotif(texte: string): string {
+  return texte.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+}
+
+/** The bare code of an invitation given as a code, its display form, its QR payload or its link. */
+export function lireCodeInvitation(texte: string | null | undefined, hote: string = Config.hoteInvitation): string | null {
+  if (texte == null) return null;
+  let t = texte.trim();
+  const lien = new RegExp(`^(?:https://${echapperPourMotif(hote)})?/i/([^/?#]+)`, 'i').exec(t);
+  if (lien) {
+    try {
+      t = decodeURIComponent(lien[1]);
+    } catch {
+      return null;
+    }
+  }
+  if (t.slice(0, PREFIXE_QR_INVITATION.length).toLowerCase() === PREFIXE_QR_INVITATION) t = t.slice(PREFIXE_QR_INVITATION.length);
+  else if (t.includes(':')) return null;
+  t = t.toUpperCase().replace(/[^A-Z0-9]/g, '');
+  return CODE_INVITATION.test(t) ? t : null;
+}
+
+/** ABCD-2345 for an 8-character code; any other text unchanged. */
+export function formaterCodeInvitation(code: string): string {
+  return code.length === 8 ? `${code.slice(0, 4)}-${code.slice(4)}` : code;
+}
+
+/** The link that opens the app on an invitation. */
+export function lienInvitation(code: string, hote: string = Config.hoteInvitation): string {
+  return `https://${hote}/i/${encodeURIComponent(code)}`;
+}
+
+/** The QR payload of an invitation. */
+export function qrInvitation(code: string): string {
+  return PREFIXE_QR_INVITATION + code;
+}
+
+/** The opaque colour (32-bit ARGB) of a "#rrggbb" text; null for any other text. */
+export function couleurDepuisHex(hex: string | null | undefined): number | null {
+  if (hex == null || !/^#[0-9A-Fa-f]{6}$/.test(hex)) return null;
+  return (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+}
+
+/** The role's name for people; any unknown role reads as free access. */
+export function libelleRole(role: string | null | undefined, l: AppLocalizations = tr()): string {
+  if (role === 'admin') return l.roleAdmin;
+  if (role === 'moderated') return l.roleModere;
+  return l.roleLibre;
+}
+
+const INITIALE_VOYELLE = /^[aeiouyàâäéèêëîïôöùûüÿæœ]/iu;
+
+/** The name proposed for a newly paired box, after the user's first name. */
+export function nomBoiteParDefaut(prenom: string | null | undefined, l: AppLocalizations = tr()): string {
+  const p = (prenom ?? '').trim();
+  if (p === '') return l.nomBoiteSansPrenom;
+  const nom = l.nomBoiteAvecPrenom(INITIALE_VOYELLE.test(p) ? 'voyelle' : 'autre', p);
+  if (nom.length <= LONGUEUR_MAX_NOM) return nom;
+  let coupe = nom.slice(0, LONGUEUR_MAX_NOM);
+  // Never leave half of a surrogate pair behind.
+  if (/[\uD800-\uDBFF]$/.test(coupe)) coupe = coupe.slice(0, -1);
+  return coupe.trimEnd();
+}
