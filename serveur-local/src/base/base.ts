@@ -1,0 +1,98 @@
+/**
+ * The local backend's database: an embedded Postgres (PGlite) that runs the same SQL as the
+ * hosted project.
+ *
+ * - `ouvrirBase({ dossier?, migrations? })`: opens the database (in memory without `dossier`),
+ *   lays down what the hosted service provides (`socle.sql`: roles, `auth`, `storage`), then
+ *   applies every `supabase/migrations/*.sql` not applied yet, in name order. Applied files are
+ *   recorded in `serveur_local.migrations`, so reopening a folder only runs new files.
+ * - `avecRole(pg, { role, claims? }, fn)`: runs `fn` in one transaction as PostgREST would for
+ *   a request: `set local role`, the JWT claims in `request.jwt.claims` (and the older
+ *   `request.jwt.claim.sub` / `.role`), so row-level security and `auth.uid()` apply.
+ *   Postgres errors come out unchanged, with their SQLSTATE `code`, `message`, `detail`, `hint`.
+ * - `expirerMessages(pg)`: marks undelivered messages past their 24 hours as expired; the
+ *   server calls it every minute (the hosted project uses a cron job instead).
+ */
+import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { readdir, readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+
+export type RoleBase = 'anon' | 'authenticated' | 'service_role';
+
+export interface Appelant {
+  role: RoleBase;
+  /** The access token's claims; "sub" carries the user's id. */
+  claims?: Record<string, unknown>;
+}
+
+export interface OptionsBase {
+  /** Folder of a lasting database; none keeps it in memory. */
+  dossier?: string;
+  /** Folder of the migrations; defaults to the project's `supabase/migrations`. */
+  migrations?: string;
+}
+
+const ROLES: readonly RoleBase[] = ['anon', 'authenticated', 'service_role'];
+const SOCLE = fileURLToPath(new URL('./socle.sql', import.meta.url));
+const MIGRATIONS = fileURLToPath(new URL('../../../supabase/migrations/', import.meta.url));
+
+export async function ouvrirBase(options: OptionsBase = {}): Promise<PGlite> {
+  const pg = options.dossier ? await PGlite.create({ dataDir: options.dossier }) : await PGlite.create();
+  try {
+    await pg.exec(`
+      create schema if not exists serveur_local;
+      create table if not exists serveur_local.migrations (
+        nom text primary key,
+        appliquee_le timestamptz not null default now()
+      );
+    `);
+    const faites = new Set(
+      (await pg.query<{ nom: string }>('select nom from serveur_local.migrations')).rows.map((r) => r.nom),
+    );
+    if (!faites.has('socle.sql')) await appliquer(pg, 'socle.sql', SOCLE);
+    const dossier = options.migrations ?? MIGRATIONS;
+    const fichiers = (await readdir(dossier)).filter((f) => f.endsWith('.sql')).sort();
+    for (const fichier of fichiers) {
+      if (!faites.has(fichier)) await appliquer(pg, fichier, `${dossier}/${fichier}`);
+    }
+    return pg;
+  } catch (erreur) {
+    await pg.close();
+    throw erreur;
+  }
+}
+
+async function appliquer(pg: PGlite, nom: string, chemin: string): Promise<void> {
+  const sql = await readFile(chemin, 'utf8');
+  try {
+    await pg.transaction(async (tx) => {
+      await tx.exec(sql);
+      await tx.query('insert into serveur_local.migrations (nom) values ($1)', [nom]);
+    });
+  } catch (erreur) {
+    const texte = erreur instanceof Error ? erreur.message : String(erreur);
+    throw Object.assign(new Error(`${nom} : ${texte}`), { cause: erreur });
+  }
+}
+
+export async function avecRole<T>(pg: PGlite, appelant: Appelant, fn: (tx: Transaction) => Promise<T>): Promise<T> {
+  // The role is spliced into SQL: only the three known names may pass.
+  if (!ROLES.includes(appelant.role)) throw new Error(`Rôle inconnu : ${String(appelant.role)}`);
+  const claims: Record<string, unknown> = { ...appelant.claims, role: appelant.role };
+  const sub = typeof claims.sub === 'string' ? claims.sub : '';
+  return pg.transaction(async (tx) => {
+    await tx.query(
+      `select set_config('request.jwt.claims', $1, true),
+              set_config('request.jwt.claim.sub', $2, true),
+              set_config('request.jwt.claim.role', $3, true)`,
+      [JSON.stringify(claims), sub, appelant.role],
+    );
+    await tx.exec(`set local role ${appelant.role}`);
+    return fn(tx);
+  });
+}
+
+export async function expirerMessages(pg: PGlite): Promise<number> {
+  const r = await pg.query<{ n: number }>('select public.expire_messages() as n');
+  return r.rows[0]?.n ?? 0;
+}
