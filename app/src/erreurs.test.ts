@@ -1,0 +1,297 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  AuthApiError,
+  AuthRetryableFetchError,
+  AuthSessionMissingError,
+  AuthUnknownError,
+  AuthWeakPasswordError,
+  createClient,
+  FunctionsFetchError,
+  FunctionsHttpError,
+  FunctionsRelayError,
+  PostgrestError,
+  type SupabaseClient,
+} from '@supabase/supabase-js';
+import { StorageApiError, StorageUnknownError } from '@supabase/storage-js';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  classer,
+  ErreurReseau,
+  ErreurRest,
+  estErreurReseau,
+  messageErreur,
+  versErreurRest,
+} from './erreurs';
+import { type AppLocalizations, lookupAppLocalizations } from './l10n/app_localizations';
+import { Langue } from './langue';
+import { ErreurFormat } from './services/enregistrements';
+
+const en = lookupAppLocalizations('en');
+const fr = lookupAppLocalizations('fr');
+
+type Attendu = (l: AppLocalizations) => string;
+
+const circulaire: Record<string, unknown> = {};
+circulaire.soi = circulaire;
+
+// [case, failure, network?, expected text]
+const cas: ReadonlyArray<readonly [string, unknown, boolean, Attendu]> = [
+  // Auth transport failures: status 0 means that no answer came.
+  ['auth unreachable', new AuthRetryableFetchError('fetch failed', 0), true, (l) => l.erreurPasDeReseau],
+  ['auth gateway 503', new AuthRetryableFetchError('Service Unavailable', 503), true, (l) => l.erreurServiceIndisponible],
+  ['auth gateway 502', new AuthRetryableFetchError('Bad Gateway', 502), true, (l) => l.erreurServiceIndisponible],
+  ['auth 500', new AuthRetryableFetchError('Internal Server Error', 500), false, (l) => l.erreurServiceIndisponible],
+  ['auth transport 429 read by its message', new AuthRetryableFetchError('Email rate limit exceeded', 429), false, (l) => l.erreurTropDeTentatives],
+  // Other auth errors, by their lower-cased message.
+  ['wrong password', new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'), false, (l) => l.erreurIdentifiantsIncorrects],
+  ['registered', new AuthApiError('User already registered', 422, 'user_already_exists'), false, (l) => l.erreurCompteExiste],
+  ['been registered', new AuthApiError('A user with this email address has already been registered', 422, 'email_exists'), false, (l) => l.erreurCompteExiste],
+  ['short password', new AuthWeakPasswordError('Password should be at least 6 characters.', 422, ['length']), false, (l) => l.erreurMdpTropCourt],
+  ['weak password', new AuthApiError('Password is known to be weak and easy to guess', 422, 'weak_password'), false, (l) => l.erreurMdpTropCourt],
+  ['capitals in message', new AuthApiError('Email not confirmed', 400, 'email_not_confirmed'), false, (l) => l.erreurEmailNonConfirme],
+  ['rate limit', new AuthApiError('Email rate limit exceeded', 429, 'over_email_send_rate_limit'), false, (l) => l.erreurTropDeTentatives],
+  ['bad address', new AuthApiError('Unable to validate email address: invalid format', 400, 'validation_failed'), false, (l) => l.erreurAdresseEmail],
+  ['other auth error keeps its message', new AuthApiError('Token has expired or is invalid', 403, 'otp_expired'), false, (l) => l.erreurConnexionImpossible('Token has expired or is invalid')],
+  ['no session', new AuthSessionMissingError(), false, (l) => l.erreurConnexionImpossible('Auth session missing!')],
+  ['auth body cut mid-answer', new AuthUnknownError('terminated', new TypeError('terminated')), true, (l) => l.erreurPasDeReseau],
+  ['auth body unreadable', new AuthUnknownError('Unexpected token <', new SyntaxError('Unexpected token <')), false, (l) => l.erreurConnexionImpossible('Unexpected token <')],
+  // REST refusals: never network, whatever their text.
+  ['REST code', new ErreurRest('invalid_or_expired_code', 'P0001', 400), false, (l) => l.erreurCodeInvalide],
+  ['REST with a network-like text', new ErreurRest('TypeError: fetch failed', '', 500), false, (l) => l.erreurServeur('TypeError: fetch failed')],
+  ['REST unknown code', new ErreurRest('duplicate key value violates unique constraint', '23505', 409), false, (l) => l.erreurServeur('duplicate key value violates unique constraint')],
+  ['REST without message', new ErreurRest('', 'PGRST301', 401), false, (l) => l.erreurServeur('PGRST301')],
+  ['thrown PostgrestError', new PostgrestError({ message: 'not_box_admin', details: '', hint: '', code: 'P0001' }), false, (l) => l.erreurAdminSeulement],
+  ['postgrest error object', { message: 'JWT expired', code: 'PGRST303', details: null, hint: null }, false, (l) => l.erreurSessionExpiree],
+  ['postgrest network object', { message: 'TypeError: fetch failed', code: '', details: '', hint: '' }, true, (l) => l.erreurPasDeReseau],
+  // Storage: the status code decides, absent counting as a network failure.
+  ['storage unreachable', new StorageUnknownError('fetch failed', new TypeError('fetch failed')), true, (l) => l.erreurPasDeReseau],
+  ['storage 502', new StorageApiError('Bad Gateway', 502, '502'), true, (l) => l.erreurPasDeReseau],
+  ['storage 413 in the body', new StorageApiError('Payload too large', 400, '413'), false, (l) => l.erreurFichierTropLourd],
+  ['storage 413', new StorageApiError('Payload too large', 413, '413'), false, (l) => l.erreurFichierTropLourd],
+  ['storage 400 about size', new StorageApiError('The object exceeded the maximum allowed Size', 400, '400'), false, (l) => l.erreurFichierTropLourd],
+  ['storage refusal', new StorageApiError('new row violates row-level security policy', 403, '403'), false, (l) => l.erreurEnvoiFichier('new row violates row-level security policy')],
+  ['storage code that is no number', new StorageApiError('Invalid JWT', 400, 'InvalidJWT'), false, (l) => l.erreurEnvoiFichier('Invalid JWT')],
+  // Edge functions.
+  ['function unreachable', new FunctionsFetchError(new TypeError('fetch failed')), true, (l) => l.erreurPasDeReseau],
+  ['function refusal', new FunctionsHttpError(new Response('{}', { status: 429 })), false, (l) => l.erreurInconnue('FunctionsHttpError: Edge Function returned a non-2xx status code (429)')],
+  ['function relay', new FunctionsRelayError({}), false, (l) => l.erreurInconnue('FunctionsRelayError: Relay Error invoking the Edge Function')],
+  // Raw platform failures.
+  ['Node fetch', new TypeError('fetch failed', { cause: { code: 'ECONNREFUSED' } }), true, (l) => l.erreurPasDeReseau],
+  ['Chromium fetch', new TypeError('Failed to fetch'), true, (l) => l.erreurPasDeReseau],
+  ['Firefox fetch', new TypeError('NetworkError when attempting to fetch resource.'), true, (l) => l.erreurPasDeReseau],
+  ['Safari fetch', new TypeError('Load failed'), true, (l) => l.erreurPasDeReseau],
+  ['socket cut by cause', new TypeError('other side closed', { cause: { code: 'UND_ERR_SOCKET' } }), true, (l) => l.erreurPasDeReseau],
+  ['time-out', new DOMException('signal timed out', 'TimeoutError'), true, (l) => l.erreurPasDeReseau],
+  ['our time-out', new ErreurReseau('no answer in 10 s', 'delai'), true, (l) => l.erreurPasDeReseau],
+  ['our protocol error', new ErreurReseau('bad chunk', 'protocole'), true, (l) => l.erreurPasDeReseau],
+  ['network words in any text', new Error('SocketException: Connection reset by peer'), true, (l) => l.erreurPasDeReseau],
+  ['host lookup', 'Failed host lookup: example.org', true, (l) => l.erreurPasDeReseau],
+  // Anything else, by its description.
+  ['programming error', new TypeError("Cannot read properties of undefined (reading 'id')"), false, (l) => l.erreurInconnue("TypeError: Cannot read properties of undefined (reading 'id')")],
+  ['abort', new DOMException('This operation was aborted', 'AbortError'), false, (l) => l.erreurInconnue('AbortError: This operation was aborted')],
+  ['unreadable row', new ErreurFormat('status', 'text'), false, (l) => l.erreurInconnue('ErreurFormat: Unexpected server answer: field "status" (text expected)')],
+  ['text', 'boom', false, (l) => l.erreurInconnue('boom')],
+  ['null', null, false, (l) => l.erreurInconnue('null')],
+  ['undefined', undefined, false, (l) => l.erreurInconnue('undefined')],
+  ['plain object', { a: 1 }, false, (l) => l.erreurInconnue('{"a":1}')],
+  ['circular object', circulaire, false, (l) => l.erreurInconnue('[object Object]')],
+];
+
+describe('estErreurReseau and messageErreur', () => {
+  it.each(cas)('%s', (_nom, erreur, reseau, attendu) => {
+    expect(estErreurReseau(erreur)).toBe(reseau);
+    expect(messageErreur(erreur, en)).toBe(attendu(en));
+    expect(messageErreur(erreur, fr)).toBe(attendu(fr));
+  });
+
+  it('inserts the detail in the texts', () => {
+    expect(messageErreur(new ErreurRest('boom', 'XX000', 500), en)).toBe('Server error (boom).');
+    expect(messageErreur(new ErreurRest('boom', 'XX000', 500), fr)).toBe('Erreur du serveur (boom).');
+    expect(messageErreur(new StorageApiError('denied', 403, '403'), en)).toBe('Unable to upload the file (denied).');
+    expect(messageErreur(new AuthApiError('Nope', 400, undefined), en)).toBe('Unable to sign in (Nope).');
+    expect(messageErreur('boom', en)).toBe('Something went wrong: boom');
+  });
+
+  it('speaks the language in force by default', () => {
+    const avant = Langue.actuelle.valeur;
+    try {
+      Langue.actuelle.valeur = 'fr';
+      expect(messageErreur(new TypeError('Failed to fetch'))).toBe(
+        'Pas de connexion Internet. Vérifiez le réseau puis réessayez.',
+      );
+      Langue.actuelle.valeur = 'en';
+      expect(messageErreur(new TypeError('Failed to fetch'))).toBe(
+        'No Internet connection. Check your network and try again.',
+      );
+    } finally {
+      Langue.actuelle.valeur = avant;
+    }
+  });
+});
+
+describe('server codes in REST messages', () => {
+  const codes: ReadonlyArray<readonly [string, Attendu]> = [
+    ['invalid_or_expired_code', (l) => l.erreurCodeInvalide],
+    ['invalid_timezone', (l) => l.erreurFuseauInconnu],
+    ['invalid_name', (l) => l.erreurNomInvalide],
+    ['not_a_member', (l) => l.erreurPlusMembre],
+    ['media_not_uploaded', (l) => l.erreurFichierNonRecu],
+    ['scheduled_in_the_past', (l) => l.erreurHeurePassee],
+    ['too_late_to_cancel', (l) => l.erreurTropTardAnnuler],
+    ['too_many_attempts', (l) => l.erreurTropDeCodesFaux],
+    ['already_member', (l) => l.erreurDejaMembre],
+    ['admin_cannot_leave', (l) => l.erreurAdminNeQuittePas],
+    ['invalid_ssid', (l) => l.erreurSsidInvalide],
+    ['invalid_wifi_password', (l) => l.erreurMdpWifiInvalide],
+    ['too_many_networks', (l) => l.erreurTropDeReseaux],
+    ['not_box_admin', (l) => l.erreurAdminSeulement],
+    ['too_many_invitations', (l) => l.erreurTropDInvitations],
+    ['already_moderated', (l) => l.erreurDejaModere],
+    ['not_found_or_forbidden', (l) => l.erreurMessageIntrouvable],
+    // The name of a check constraint, as Postgres words its violation.
+    ['new row for relation "messages" violates check constraint "messages_duration_ok"', (l) => l.erreurDureeRefusee],
+    ['not_authenticated', (l) => l.erreurSessionExpiree],
+    ['JWT expired', (l) => l.erreurSessionExpiree],
+  ];
+
+  it.each(codes)('%s', (message, attendu) => {
+    expect(messageErreur(new ErreurRest(message, 'P0001', 400), en)).toBe(attendu(en));
+  });
+
+  it('takes the earlier code of the table when a message holds two', () => {
+    expect(messageErreur(new ErreurRest('not_box_admin or already_member', 'P0001', 400), en)).toBe(en.erreurDejaMembre);
+  });
+
+  it('matches codes case-sensitively', () => {
+    expect(messageErreur(new ErreurRest('ALREADY_MEMBER', 'P0001', 400), en)).toBe(en.erreurServeur('ALREADY_MEMBER'));
+    expect(messageErreur(new ErreurRest('jwt expired', 'PGRST303', 401), en)).toBe(en.erreurServeur('jwt expired'));
+  });
+});
+
+describe('versErreurRest', () => {
+  it('turns a status-0 answer into a network failure', () => {
+    const e = versErreurRest({ message: 'TypeError: Failed to fetch', details: '', hint: '', code: '' }, 0);
+    expect(e).toBeInstanceOf(ErreurReseau);
+    expect(classer(e).genre).toBe('socket');
+    expect(estErreurReseau(e)).toBe(true);
+  });
+
+  it('keeps the server code, status and texts of a refusal', () => {
+    const e = versErreurRest({ message: 'already_member', details: 'd', hint: 'h', code: 'P0001' }, 400);
+    expect(e).toBeInstanceOf(ErreurRest);
+    expect(e).toMatchObject({ message: 'already_member', code: 'P0001', status: 400, details: 'd', hint: 'h' });
+    expect(estErreurReseau(e)).toBe(false);
+  });
+
+  it('reads an error without code from an answer that came as a refusal', () => {
+    // A proxy's HTML page: postgrest-js keeps the body as the message.
+    const e = versErreurRest({ message: '<html>Bad Gateway</html>' }, 502);
+    expect(e).toBeInstanceOf(ErreurRest);
+    expect(messageErreur(e, en)).toBe(en.erreurServeur('<html>Bad Gateway</html>'));
+  });
+});
+
+// The failures that supabase-js produces for real, against a closed port and a small server.
+describe('supabase-js failures', () => {
+  const sansSession = { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } };
+  let fermee: SupabaseClient;
+  let serveur: Server;
+  let ouvert: SupabaseClient;
+
+  function portLibre(): Promise<number> {
+    return new Promise((resolve) => {
+      const s = createServer();
+      s.listen(0, '127.0.0.1', () => {
+        const { port } = s.address() as AddressInfo;
+        s.close(() => resolve(port));
+      });
+    });
+  }
+
+  beforeAll(async () => {
+    fermee = createClient(`http://127.0.0.1:${await portLibre()}`, 'sb_publishable_test', sansSession);
+    serveur = createServer((req, res) => {
+      const url = req.url ?? '';
+      const json = (status: number, corps: unknown) => {
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(corps));
+      };
+      if (url.startsWith('/auth/v1/token')) json(400, { code: 'invalid_credentials', msg: 'Invalid login credentials' });
+      else if (url.startsWith('/auth/v1/signup')) json(503, { message: 'upstream down' });
+      else if (url.startsWith('/rest/v1/rpc/coupee')) {
+        // Headers, then the connection dies before the promised body.
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        res.write('{"a":');
+        setTimeout(() => res.socket?.destroy(), 20);
+      } else if (url.startsWith('/rest/v1/rpc/')) json(400, { code: 'P0001', message: 'already_member', details: null, hint: null });
+      else if (url.startsWith('/storage/v1/object/')) json(400, { statusCode: '413', error: 'Payload too large', message: 'The object exceeded the maximum allowed size' });
+      else if (url.startsWith('/functions/v1/')) json(429, { error: 'too many' });
+      else json(404, {});
+    });
+    await new Promise<void>((resolve) => serveur.listen(0, '127.0.0.1', resolve));
+    ouvert = createClient(`http://127.0.0.1:${(serveur.address() as AddressInfo).port}`, 'sb_publishable_test', sansSession);
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => serveur.close(resolve));
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('REST, auth, storage and functions at a closed port are all network failures', async () => {
+    // auth-js logs the fetch failure it wraps.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const rpc = await fermee.rpc('accept_invitation', { p_code: 'ABCD2345' });
+    expect(rpc.status).toBe(0);
+    expect(rpc.error?.code).toBe('');
+    expect(estErreurReseau(rpc.error)).toBe(true);
+    expect(estErreurReseau(versErreurRest(rpc.error!, rpc.status))).toBe(true);
+
+    const auth = await fermee.auth.signInWithPassword({ email: 'a@b.fr', password: 'secret12' });
+    expect(auth.error?.name).toBe('AuthRetryableFetchError');
+    expect(messageErreur(auth.error, en)).toBe(en.erreurPasDeReseau);
+
+    const stockage = await fermee.storage.from('media').upload('b/m/photo.jpg', new Blob(['x']));
+    expect(stockage.error?.name).toBe('StorageUnknownError');
+    expect(messageErreur(stockage.error, en)).toBe(en.erreurPasDeReseau);
+
+    const fonction = await fermee.functions.invoke('mot-de-passe-oublie', { body: { email: 'a@b.fr' } });
+    expect(fonction.error).toBeInstanceOf(FunctionsFetchError);
+    expect(messageErreur(fonction.error, en)).toBe(en.erreurPasDeReseau);
+  });
+
+  it('words the refusals of a server that answers', async () => {
+    const rpc = await ouvert.rpc('accept_invitation', { p_code: 'ABCD2345' });
+    expect(rpc.status).toBe(400);
+    const rest = versErreurRest(rpc.error!, rpc.status);
+    expect(rest).toBeInstanceOf(ErreurRest);
+    expect(messageErreur(rest, en)).toBe(en.erreurDejaMembre);
+
+    const auth = await ouvert.auth.signInWithPassword({ email: 'a@b.fr', password: 'secret12' });
+    expect(auth.error?.name).toBe('AuthApiError');
+    expect(messageErreur(auth.error, en)).toBe(en.erreurIdentifiantsIncorrects);
+
+    const inscription = await ouvert.auth.signUp({ email: 'a@b.fr', password: 'secret12' });
+    expect(inscription.error?.name).toBe('AuthRetryableFetchError');
+    expect(estErreurReseau(inscription.error)).toBe(true);
+    expect(messageErreur(inscription.error, en)).toBe(en.erreurServiceIndisponible);
+
+    const stockage = await ouvert.storage.from('media').upload('b/m/photo.jpg', new Blob(['x']));
+    expect(stockage.error?.name).toBe('StorageApiError');
+    expect(estErreurReseau(stockage.error)).toBe(false);
+    expect(messageErreur(stockage.error, en)).toBe(en.erreurFichierTropLourd);
+
+    const fonction = await ouvert.functions.invoke('mot-de-passe-oublie', { body: { email: 'a@b.fr' } });
+    expect(fonction.error).toBeInstanceOf(FunctionsHttpError);
+    expect(estErreurReseau(fonction.error)).toBe(false);
+  });
+
+  it('counts an answer cut mid-body as a network failure', async () => {
+    const rpc = await ouvert.rpc('coupee');
+    expect(rpc.status).toBe(0);
+    expect(estErreurReseau(versErreurRest(rpc.error!, rpc.status))).toBe(true);
+  });
+});
