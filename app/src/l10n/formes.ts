@@ -35,10 +35,14 @@ export function choix(valeur: string, cas: CasChoix): string {
   return Object.hasOwn(cas, valeur) ? cas[valeur] : cas.other;
 }
 
+// Read here rather than from `Config`, which needs the catalogue itself; the same setting and
+// default, so the link always matches `Config.urlServeur`.
 const URL_SERVEUR_LOCAL = 'http://127.0.0.1:54321';
 
 /** The app's download link: the configured backend base URL and the download function's path. */
 export function lienTelechargement(): string {
-  const base = (import.meta.env.VITE_URL_SERVEUR as string | undefined) || URL_SERVEUR_LOCAL;
+  const env: Readonly<Record<string, unknown>> = import.meta.env ?? {};
+  const reglage = env.VITE_URL_SERVEUR;
+  const base = typeof reglage === 'string' && reglage.trim() !== '' ? reglage.trim() : URL_SERVEUR_LOCAL;
   return `${base.replace(/\/+$/, '')}/functions/v1/telecharger`;
 }
