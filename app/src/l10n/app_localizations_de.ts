@@ -1011,7 +1011,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     return 'Name und Passwort stehen oft auf der Unterseite des Routers. Achten Sie auf Groß- und Kleinschreibung.';
   }
   get wifiAideOffrir(): string {
-    return 'Sie verschenken die Box? Fügen Sie zuerst das WLAN der beschenkten Person hinzu. Das Passwort wird von den Servern gelöscht, sobald die Box es erhalten hat. Kennt die Box kein WLAN, öffnet sie ein eigenes Netz namens „DadOduzuz-…“ und zeigt an, wie man sich mit einem Telefon damit verbindet.';
+    return 'Sie verschenken die Box? Fügen Sie hier zuerst das WLAN der beschenkten Person hinzu: Das Passwort wird von unseren Servern gelöscht, sobald die Box es erhalten hat. Kennt die Box kein WLAN, öffnet sie ein eigenes Netz namens „DadOduzuz-…“ und zeigt an, wie man sich mit einem Telefon damit verbindet.';
   }
   get wifiChampMdp(): string {
     return 'WLAN-Passwort';
