@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+
+// Haptics are a courtesy: a phone without a motor, or a refusing browser, must change nothing.
+function taire(promesse: Promise<unknown>): void {
+  promesse.catch(() => undefined);
+}
+
+function vibrer(ms: number): void {
+  try {
+    navigator.vibrate?.(ms);
+  } catch {
+    // not offered here
+  }
+}
+
+/** The light tick of a choice or a toggle. */
+export function tickSelection(): void {
+  if (!Capacitor.isNativePlatform()) return vibrer(10);
+  taire(
+    (async () => {
+      await Haptics.selectionStart();
+      await Haptics.selectionChanged();
+      await Haptics.selectionEnd();
+    })(),
+  );
+}
+
+/** A light impact. */
+export function impactLeger(): void {
+  if (!Capacitor.isNativePlatform()) return vibrer(20);
+  taire(Haptics.impact({ style: ImpactStyle.Light }));
+}
+
+/** A medium impact: an action confirmed. */
+export function impactMoyen(): void {
+  if (!Capacitor.isNativePlatform()) return vibrer(43);
+  taire(Haptics.impact({ style: ImpactStyle.Medium }));
+}
