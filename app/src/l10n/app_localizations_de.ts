@@ -737,7 +737,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     return 'Meine Angehörigen';
   }
   prochesValableJusquau(code: string, role: string, date: string): string {
-    return `${code} · ${role} · gültig bis ${date}`;
+    return `${code} · ${role} · gültig bis zum ${date}`;
   }
   prochesVous(prenom: string): string {
     return `${prenom} (Sie)`;
