@@ -1,0 +1,227 @@
+/**
+ * The photo pipeline itself (decode upright, flatten on white, reduce, JPEG), written for the
+ * photo worker; it only needs OffscreenCanvas, so the benchmark and tests can run it anywhere.
+ */
+import creerPica, { type Pica } from 'pica';
+
+export const COTE_MAX_PHOTO = 1280;
+export const QUALITE_JPEG = 0.85;
+export const MESSAGE_FORMAT_IMAGE = "Format d'image non reconnu";
+
+/** The failure of a file that no decoder of the platform recognises. */
+export class ErreurFormatImage extends Error {
+  constructor() {
+    super(MESSAGE_FORMAT_IMAGE);
+    this.name = 'ErreurFormatImage';
+  }
+}
+
+export type Image = ImageBitmap | OffscreenCanvas;
+
+/**
+ * How the reduction averages: `moyenne`, each target pixel the exact area average of the source
+ * pixels under it (partial pixels weighted by the part covered); `demi-canevas`, the same 2 × 2
+ * halvings then the canvas' high-quality scaling for the rest; pica's box filter, which only
+ * counts whole pixels; the canvas' own high-quality scaling alone. The benchmark compares them.
+ */
+export type MethodeReduction = 'moyenne' | 'demi-canevas' | 'boite' | 'canevas';
+
+/** The size after reduction: the longer side down to 1280, the other following; null to keep it. */
+export function tailleReduite(largeur: number, hauteur: number): { largeur: number; hauteur: number } | null {
+  if (largeur <= COTE_MAX_PHOTO && hauteur <= COTE_MAX_PHOTO) return null;
+  if (largeur < hauteur) {
+    return { largeur: Math.max(1, Math.round((largeur * COTE_MAX_PHOTO) / hauteur)), hauteur: COTE_MAX_PHOTO };
+  }
+  return { largeur: COTE_MAX_PHOTO, hauteur: Math.max(1, Math.round((hauteur * COTE_MAX_PHOTO) / largeur)) };
+}
+
+/** Decodes any format the platform knows, with the stored orientation applied to the pixels. */
+export async function decoder(source: Blob): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(source, { imageOrientation: 'from-image', premultiplyAlpha: 'default' });
+  } catch (erreur) {
+    // A file no decoder recognises, or a corrupt or truncated one, ends as InvalidStateError.
+    if (erreur instanceof DOMException && (erreur.name === 'InvalidStateError' || erreur.name === 'EncodingError')) {
+      throw new ErreurFormatImage();
+    }
+    throw erreur;
+  }
+}
+
+function contexte(canevas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
+  // Read back at once: a CPU canvas spares the GPU round trip.
+  const ctx = canevas.getContext('2d', { alpha: false, willReadFrequently: true });
+  if (!ctx) throw new Error('Canevas 2D indisponible');
+  return ctx;
+}
+
+/** The image drawn opaque: transparent pixels become white, as the box's screen shows them. */
+function surBlanc(image: Image, largeur = image.width, hauteur = image.height): OffscreenCanvas {
+  const canevas = new OffscreenCanvas(largeur, hauteur);
+  const ctx = contexte(canevas);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, largeur, hauteur);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(image, 0, 0, largeur, hauteur);
+  return canevas;
+}
+
+let pica: Pica | null = null;
+
+function picaSansWorker(): Pica {
+  // Already on a worker: pica must not start workers of its own, nor resize through createImageBitmap.
+  pica ??= creerPica({ features: ['js', 'wasm'] });
+  return pica;
+}
+
+/**
+ * The resizing step: at most 1280 on the longer side, each target pixel the average of the
+ * source pixels under it; an image already small enough comes back unchanged.
+ */
+export async function reduire(image: Image, methode: MethodeReduction = 'moyenne'): Promise<Image> {
+  const taille = tailleReduite(image.width, image.height);
+  if (!taille) return image;
+  const { largeur, hauteur } = taille;
+  switch (methode) {
+    case 'moyenne':
+      return moyenneParZone(demiEtapes(image, largeur, hauteur), largeur, hauteur);
+    case 'demi-canevas':
+      return surBlanc(demiEtapes(image, largeur, hauteur), largeur, hauteur);
+    case 'canevas':
+      return surBlanc(image, largeur, hauteur);
+    case 'boite': {
+      const cible = new OffscreenCanvas(largeur, hauteur);
+      await picaSansWorker().resize(image instanceof OffscreenCanvas ? image : surBlanc(image), cible, { filter: 'box' });
+      return cible;
+    }
+  }
+}
+
+/**
+ * For each target pixel along one axis, the same number of taps: the source pixels it overlaps
+ * and the share of each that it covers (0 for padding). Regular taps keep the loops branch-free.
+ */
+interface Prises {
+  readonly n: number;
+  readonly indices: Int32Array;
+  readonly poids: Float32Array;
+}
+
+function prises(source: number, cible: number): Prises {
+  const echelle = source / cible;
+  const n = Math.ceil(echelle) + 1;
+  const indices = new Int32Array(cible * n);
+  const poids = new Float32Array(cible * n);
+  for (let t = 0; t < cible; t++) {
+    const a = t * echelle;
+    const b = Math.min(source, (t + 1) * echelle);
+    const i0 = Math.floor(a);
+    for (let k = 0; k < n; k++) {
+      const i = Math.min(source - 1, i0 + k);
+      const part = Math.max(0, Math.min(b, i0 + k + 1) - Math.max(a, i0 + k));
+      indices[t * n + k] = i;
+      poids[t * n + k] = i0 + k < source ? part / echelle : 0;
+    }
+  }
+  return { n, indices, poids };
+}
+
+/**
+ * The image on white, halved while it stays at least twice the target size. A bilinear draw at
+ * half size samples between four pixels, so each step is a 2 × 2 average, done by the canvas far
+ * faster than a script could; compositing on white commutes with averaging, so the first step
+ * flattens too. The remaining factor (below 2) is left to the caller.
+ */
+function demiEtapes(image: Image, largeur: number, hauteur: number): OffscreenCanvas {
+  let courant: Image = image;
+  let opaque: OffscreenCanvas | null = image instanceof OffscreenCanvas ? image : null;
+  while (courant.width >= 2 * largeur && courant.height >= 2 * hauteur) {
+    const moitie = new OffscreenCanvas(Math.floor(courant.width / 2), Math.floor(courant.height / 2));
+    const ctx = contexte(moitie);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, moitie.width, moitie.height);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+    ctx.drawImage(courant, 0, 0, moitie.width, moitie.height);
+    courant = opaque = moitie;
+  }
+  return opaque ?? surBlanc(image);
+}
+
+/**
+ * Area-average reduction of an opaque canvas: across each row into a buffer of floats, then
+ * down each column of that buffer.
+ */
+function moyenneParZone(source: OffscreenCanvas, largeur: number, hauteur: number): OffscreenCanvas {
+  const ls = source.width;
+  const hs = source.height;
+  const pixels = contexte(source).getImageData(0, 0, ls, hs).data;
+  const px = prises(ls, largeur);
+  const py = prises(hs, hauteur);
+  const travers = new Float32Array(largeur * hs * 3);
+  const nx = px.n;
+  for (let y = 0; y < hs; y++) {
+    const base = y * ls;
+    let o = y * largeur * 3;
+    for (let t = 0; t < largeur; t++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (let k = t * nx, fin = k + nx; k < fin; k++) {
+        const p = (base + px.indices[k]) * 4;
+        const w = px.poids[k];
+        r += pixels[p] * w;
+        g += pixels[p + 1] * w;
+        b += pixels[p + 2] * w;
+      }
+      travers[o++] = r;
+      travers[o++] = g;
+      travers[o++] = b;
+    }
+  }
+  const sortie = new ImageData(largeur, hauteur);
+  const out = sortie.data;
+  const ny = py.n;
+  const ligne = largeur * 3;
+  for (let t = 0; t < hauteur; t++) {
+    let o = t * largeur * 4;
+    for (let x = 0; x < ligne; x += 3) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (let k = t * ny, fin = k + ny; k < fin; k++) {
+        const p = py.indices[k] * ligne + x;
+        const w = py.poids[k];
+        r += travers[p] * w;
+        g += travers[p + 1] * w;
+        b += travers[p + 2] * w;
+      }
+      out[o] = r + 0.5;
+      out[o + 1] = g + 0.5;
+      out[o + 2] = b + 0.5;
+      out[o + 3] = 255;
+      o += 4;
+    }
+  }
+  const cible = new OffscreenCanvas(largeur, hauteur);
+  contexte(cible).putImageData(sortie, 0, 0);
+  return cible;
+}
+
+/** JPEG at quality 85 of an image, flattened on white. */
+export async function encoderJpeg(image: Image): Promise<Uint8Array<ArrayBuffer>> {
+  const opaque = image instanceof OffscreenCanvas ? image : surBlanc(image);
+  const blob = await opaque.convertToBlob({ type: 'image/jpeg', quality: QUALITE_JPEG });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The whole preparation: decode upright, reduce (flattening on white), encode. */
+export async function preparerOctets(source: Blob, methode: MethodeReduction = 'moyenne'): Promise<Uint8Array<ArrayBuffer>> {
+  const bitmap = await decoder(source);
+  try {
+    return await encoderJpeg(await reduire(bitmap, methode));
+  } finally {
+    bitmap.close();
+  }
+}
