@@ -3,6 +3,11 @@ import { choix, lienTelechargement, pluriel } from './formes';
 
 // German addresses the user as "Sie" throughout, the invitation text included.
 
+/** "heute um 9:00" and "morgen um 9:00" stand alone; a dated day takes "am". */
+function am(quand: string): string {
+  return /^(heute|morgen) /.test(quand) ? quand : `am ${quand}`;
+}
+
 /** German texts. */
 export class AppLocalizationsDe implements AppLocalizations {
   constructor(readonly localeName: string = 'de') {}
@@ -128,7 +133,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     return 'Dieser QR-Code stammt nicht von einer Mon Pimbli Box.';
   }
   get appQrWifi(): string {
-    return 'Das ist der WLAN-QR-Code der Box: Sie hat noch kein WLAN. Scannen Sie ihn mit der Kamera Ihres Telefons (außerhalb der App), wählen Sie auf der Seite, die sich öffnet, Ihr WLAN und kommen Sie dann hierher zurück: Die Box zeigt dann ihren QR-Code zum Verbinden.';
+    return 'Das ist der WLAN-QR-Code der Box: Sie hat noch kein WLAN. Scannen Sie ihn mit der Kamera Ihres Telefons (außerhalb der App), wählen Sie auf der Seite, die sich öffnet, Ihr WLAN und kommen Sie hierher zurück: Die Box zeigt dann ihren QR-Code zum Verbinden.';
   }
   get appRelier(): string {
     return 'Box mit meinem Konto verbinden';
@@ -584,13 +589,13 @@ export class AppLocalizationsDe implements AppLocalizations {
 
   // msg…
   msgArrive(quand: string): string {
-    return `Angekommen ${quand}`;
+    return `Angekommen ${am(quand)}`;
   }
   msgArrivera(quand: string): string {
-    return `Kommt ${quand} an`;
+    return `Kommt ${am(quand)} an`;
   }
   msgArriveraHeureBoite(quand: string, heure: string): string {
-    return `Kommt ${quand} an (Uhrzeit der Box: ${heure})`;
+    return `Kommt ${am(quand)} an (Uhrzeit der Box: ${heure})`;
   }
   get msgAttenteAccord(): string {
     return 'Wartet auf die Freigabe durch den Administrator';
@@ -599,7 +604,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     return `Von ${prenom} · zum Ansehen und Entscheiden tippen`;
   }
   msgEnvoye(quand: string): string {
-    return `Gesendet ${quand}`;
+    return `Gesendet ${am(quand)}`;
   }
   get msgJamaisArrive(): string {
     return 'Nie angekommen: Die Box war offline';
@@ -611,7 +616,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     return `Nicht angenommen: ${raison}`;
   }
   msgVu(quand: string): string {
-    return `Gesehen ${quand}`;
+    return `Gesehen ${am(quand)}`;
   }
 
   // pan…
@@ -819,7 +824,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     return 'Einstellungen der Box';
   }
   get regVolumeExplication(): string {
-    return 'Die Box wird nie lauter als diese Lautstärke, bei Videos wie bei Sprachnachrichten.';
+    return 'Lauter als hier eingestellt wird die Box nie, weder bei Videos noch bei Sprachnachrichten.';
   }
   get regVolumeMax(): string {
     return 'Maximale Lautstärke';

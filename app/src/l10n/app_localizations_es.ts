@@ -4,6 +4,11 @@ import { choix, lienTelechargement, pluriel } from './formes';
 // Spanish addresses the user as "tú" throughout: the app speaks to families, and so does the
 // invitation text they send to one another.
 
+/** "hoy a las 9:00" and "mañana a las 9:00" stand alone; a dated day takes "el". */
+function el(quand: string): string {
+  return /^(hoy|mañana) /.test(quand) ? quand : `el ${quand}`;
+}
+
 /** Spanish texts. */
 export class AppLocalizationsEs implements AppLocalizations {
   constructor(readonly localeName: string = 'es') {}
@@ -585,13 +590,13 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   // msg…
   msgArrive(quand: string): string {
-    return `Llegó ${quand}`;
+    return `Llegó ${el(quand)}`;
   }
   msgArrivera(quand: string): string {
-    return `Llegará ${quand}`;
+    return `Llegará ${el(quand)}`;
   }
   msgArriveraHeureBoite(quand: string, heure: string): string {
-    return `Llegará ${quand} (hora de la caja: ${heure})`;
+    return `Llegará ${el(quand)} (hora de la caja: ${heure})`;
   }
   get msgAttenteAccord(): string {
     return 'Esperando la aprobación del administrador';
@@ -600,7 +605,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `De ${prenom} · toca para verlo y decidir`;
   }
   msgEnvoye(quand: string): string {
-    return `Enviado ${quand}`;
+    return `Enviado ${el(quand)}`;
   }
   get msgJamaisArrive(): string {
     return 'No llegó nunca: la caja estaba desconectada';
@@ -612,7 +617,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return `No aceptado: ${raison}`;
   }
   msgVu(quand: string): string {
-    return `Visto ${quand}`;
+    return `Visto ${el(quand)}`;
   }
 
   // pan…
@@ -714,7 +719,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return 'Para reconocer a esta persona en tus invitaciones';
   }
   get prochesRetire(): string {
-    return 'Persona quitada.';
+    return 'Se ha quitado a esta persona.';
   }
   get prochesRetirer(): string {
     return 'Quitar';

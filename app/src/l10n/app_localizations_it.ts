@@ -808,7 +808,7 @@ export class AppLocalizationsIt implements AppLocalizations {
     return "L'inizio e la fine coincidono: il periodo è vuoto.";
   }
   get regRelectureExplication(): string {
-    return 'Dopo la prima riproduzione, un Pimbli delle ultime 24 ore può essere riprodotto di nuovo con il pulsante questo numero di volte. Poi la scatola resta spenta: niente riproduzioni a ripetizione.';
+    return "Dopo la prima riproduzione, un Pimbli delle ultime 24 ore può essere riprodotto di nuovo con il pulsante questo numero di volte. Poi la scatola resta spenta: niente riproduzioni all'infinito.";
   }
   get regRelectures(): string {
     return 'Riproduzioni';
@@ -867,7 +867,7 @@ export class AppLocalizationsIt implements AppLocalizations {
     return 'Chiudi la fotocamera';
   }
   get rejoindreIntro(): string {
-    return 'Inserisci il codice di invito che ti ha mandato la tua persona cara.';
+    return 'Inserisci il codice di invito che hai ricevuto da una persona cara.';
   }
   get rejoindreScanner(): string {
     return "Scansiona il codice QR dell'invito";
@@ -988,7 +988,7 @@ export class AppLocalizationsIt implements AppLocalizations {
 
   // vocal…
   get vocalAideTitre(): string {
-    return "Mostrato sulla scatola durante l'ascolto";
+    return 'Mostrato sulla scatola durante la riproduzione';
   }
   get vocalEcoute(): string {
     return 'Ti ascolto… Tocca per fermare.';
