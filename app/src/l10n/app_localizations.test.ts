@@ -121,7 +121,14 @@ describe('translations', () => {
     ],
     es: [...communs],
     fr: [...communs, 'appChampCode', 'appCode', 'boitePhoto', 'invitTitre', 'prochesInvitation'],
-    it: [...communs, 'accueilEnLigne', 'accueilHorsLigne', 'boiteVideo'],
+    it: [
+      ...communs,
+      'accueilEnLigne', // Online
+      'accueilHorsLigne', // Offline
+      'boiteVideo', // Video
+      'champMotDePasse', // Password
+      'regVolumePct', // the number directly followed by "%"
+    ],
   };
   const textesEn = textes(en);
 
