@@ -256,7 +256,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     return 'Diese Box verlassen';
   }
   get boiteQuitterExplication(): string {
-    return 'Sie können dieser Box dann keine Pimblis mehr senden, außer Sie werden wieder eingeladen. Ihre geplanten Pimblis werden abgebrochen.';
+    return 'Sie können dieser Box dann keine Pimblis mehr senden, außer Sie werden wieder eingeladen. Ihre geplanten Pimblis werden nicht mehr gesendet.';
   }
   boiteQuitterTitre(nom: string): string {
     return `„${nom}“ verlassen?`;
