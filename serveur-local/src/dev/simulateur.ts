@@ -1,0 +1,164 @@
+import type { PGlite } from '@electric-sql/pglite';
+import { readFile, writeFile, mkdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import QRCode from 'qrcode';
+import { avecRole } from '../base/base.js';
+
+/** What the simulator remembers of one box: its credentials and what it reports. */
+interface EtatBoite {
+  id: string;
+  secret: string;
+  fuseau: string | null;
+  enLigne: boolean;
+  ssid: string | null;
+  signal: number | null;
+}
+
+export interface VueBoite {
+  id: string;
+  boxId: string | null;
+  nom: string | null;
+  codeAppairage: string | null;
+  qr: string | null;
+  enLigne: boolean;
+  ssid: string | null;
+  signal: number | null;
+  fuseau: string | null;
+}
+
+const BATTEMENT_MS = 30_000;
+const ANON = { role: 'anon' as const, claims: { role: 'anon' } };
+
+export class ErreurSimulateur extends Error {}
+
+/**
+ * Simulated boxes. They speak to the database as a real box does: with the publishable key's
+ * role and their device secret, through the box-side functions. Online boxes send a heartbeat
+ * every 30 seconds.
+ */
+export class Simulateur {
+  private readonly boites = new Map<string, EtatBoite>();
+  private minuterie: NodeJS.Timeout | undefined;
+
+  constructor(
+    private readonly pg: PGlite,
+    private readonly fichier: string | undefined,
+  ) {}
+
+  async charger(): Promise<void> {
+    if (this.fichier) {
+      const brut = await readFile(this.fichier, 'utf8').catch(() => '[]');
+      for (const b of JSON.parse(brut) as EtatBoite[]) this.boites.set(b.id, b);
+    }
+    this.minuterie = setInterval(() => void this.battreTous().catch(() => undefined), BATTEMENT_MS);
+    this.minuterie.unref();
+  }
+
+  arreter(): void {
+    clearInterval(this.minuterie);
+  }
+
+  private async enregistrer(): Promise<void> {
+    if (!this.fichier) return;
+    await mkdir(dirname(this.fichier), { recursive: true });
+    await writeFile(this.fichier, JSON.stringify([...this.boites.values()], null, 2));
+  }
+
+  private boite(id: string): EtatBoite {
+    const b = this.boites.get(id);
+    if (!b) throw new ErreurSimulateur('Boîte simulée inconnue');
+    return b;
+  }
+
+  private async appeler<T>(sql: string, params: unknown[]): Promise<T> {
+    return avecRole(this.pg, ANON, async (tx) => (await tx.query<{ r: T }>(sql, params)).rows[0].r);
+  }
+
+  private async battre(b: EtatBoite): Promise<void> {
+    await this.appeler('select public.box_heartbeat($1, $2, $3, $4, $5) as r', [b.id, b.secret, b.ssid, b.signal, b.fuseau]);
+  }
+
+  private async battreTous(): Promise<void> {
+    for (const b of this.boites.values()) if (b.enLigne) await this.battre(b).catch(() => undefined);
+  }
+
+  async creer(fuseau: string | null): Promise<VueBoite> {
+    const enregistree = await avecRole(this.pg, { role: 'service_role', claims: { role: 'service_role' } }, async (tx) => {
+      return (await tx.query<{ r: { device_id: string; secret: string } }>('select public.box_register() as r')).rows[0].r;
+    });
+    const b: EtatBoite = { id: enregistree.device_id, secret: enregistree.secret, fuseau, enLigne: true, ssid: 'Maison', signal: -55 };
+    await this.battre(b);
+    this.boites.set(b.id, b);
+    await this.enregistrer();
+    return this.vue(b.id);
+  }
+
+  async liste(): Promise<VueBoite[]> {
+    const vues: VueBoite[] = [];
+    for (const id of this.boites.keys()) vues.push(await this.vue(id));
+    return vues;
+  }
+
+  async vue(id: string): Promise<VueBoite> {
+    const b = this.boite(id);
+    const code = await this.appeler<{ box_id: string | null; code: string | null }>('select public.box_pairing_code($1, $2) as r', [b.id, b.secret]);
+    let nom: string | null = null;
+    if (code.box_id) {
+      nom = (await this.pg.query<{ name: string }>('select name from public.boxes where id = $1', [code.box_id])).rows[0]?.name ?? null;
+    }
+    return {
+      id: b.id,
+      boxId: code.box_id,
+      nom,
+      codeAppairage: code.code,
+      qr: code.code ? await QRCode.toDataURL(`dadoduzuz:${code.code}`, { margin: 2, width: 320 }) : null,
+      enLigne: b.enLigne,
+      ssid: b.ssid,
+      signal: b.signal,
+      fuseau: b.fuseau,
+    };
+  }
+
+  async changerEtat(id: string, etat: { enLigne?: unknown; ssid?: unknown; signal?: unknown; fuseau?: unknown }): Promise<VueBoite> {
+    const b = this.boite(id);
+    if (typeof etat.enLigne === 'boolean') b.enLigne = etat.enLigne;
+    if (etat.ssid === null || typeof etat.ssid === 'string') b.ssid = etat.ssid === '' ? null : etat.ssid;
+    if (etat.signal === null || (typeof etat.signal === 'number' && Number.isInteger(etat.signal))) b.signal = etat.signal;
+    if (etat.fuseau === null || typeof etat.fuseau === 'string') b.fuseau = etat.fuseau;
+    if (b.enLigne) await this.battre(b);
+    else {
+      // Going offline is shown at once: the last contact is moved back past the 2-minute window.
+      await this.pg.query(`update private.box_devices set last_seen_at = now() - interval '10 minutes' where id = $1`, [b.id]);
+      await this.pg.query(
+        `update public.boxes set last_seen_at = now() - interval '10 minutes' where id = (select box_id from private.box_devices where id = $1)`,
+        [b.id],
+      );
+    }
+    await this.enregistrer();
+    return this.vue(id);
+  }
+
+  /** The box takes its due messages and acknowledges them: they become "delivered". */
+  async recevoir(id: string): Promise<unknown[]> {
+    const b = this.boite(id);
+    const messages = await this.appeler<{ id: string }[]>('select public.box_fetch_messages($1, $2) as r', [b.id, b.secret]);
+    if (messages.length > 0) {
+      await this.appeler('select public.box_ack_messages($1, $2, $3::uuid[]) as r', [b.id, b.secret, messages.map((m) => m.id)]);
+    }
+    return messages;
+  }
+
+  /** A press of the button: the latest delivered message is seen. */
+  async bouton(id: string): Promise<string | null> {
+    const b = this.boite(id);
+    const r = await this.pg.query<{ id: string }>(
+      `select m.id from public.messages m join private.box_devices d on d.box_id = m.box_id
+        where d.id = $1 and m.status = 'delivered' order by m.delivered_at desc nulls last, m.visible_at desc limit 1`,
+      [b.id],
+    );
+    const message = r.rows[0]?.id;
+    if (!message) return null;
+    const vu = await this.appeler<boolean>('select public.box_report_seen($1, $2, $3) as r', [b.id, b.secret, message]);
+    return vu ? message : null;
+  }
+}

@@ -1,0 +1,40 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { creerGestionnaire as motDePasseOublie } from '../../../supabase/functions/mot-de-passe-oublie/gestionnaire.js';
+import { creerGestionnaire as telecharger } from '../../../supabase/functions/telecharger/gestionnaire.js';
+import type { Reglages } from '../reglages.js';
+import { lireCorps } from '../http/echange.js';
+
+type Gestionnaire = (requete: Request) => Promise<Response>;
+
+/** The edge functions of supabase/functions, built with the settings the hosted runtime would give. */
+export function creerFonctions(reglages: Reglages): Map<string, Gestionnaire> {
+  return new Map<string, Gestionnaire>([
+    [
+      'mot-de-passe-oublie',
+      motDePasseOublie({
+        urlProjet: reglages.urlPublique,
+        cleService: reglages.cleSecrete,
+        courrielUrl: reglages.courrielUrl,
+        courrielCle: reglages.courrielCle || undefined,
+        intervalleS: reglages.mdpOublieIntervalleS,
+      }),
+    ],
+    ['telecharger', telecharger({ urlProjet: reglages.urlPublique, cleService: reglages.cleSecrete })],
+  ]);
+}
+
+/** Hands a Node request to a web-standard handler and writes its answer back. */
+export async function appelerFonction(gestionnaire: Gestionnaire, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const entetes = new Headers();
+  for (const [nom, valeur] of Object.entries(req.headers)) {
+    if (valeur === undefined) continue;
+    entetes.set(nom, Array.isArray(valeur) ? valeur.join(', ') : valeur);
+  }
+  const methode = req.method ?? 'GET';
+  const corps = methode === 'GET' || methode === 'HEAD' ? undefined : new Uint8Array(await lireCorps(req, 2 * 1024 * 1024));
+  const reponse = await gestionnaire(new Request(url, { method: methode, headers: entetes, body: corps }));
+  const sortie: Record<string, string> = {};
+  reponse.headers.forEach((v, k) => (sortie[k] = v));
+  res.writeHead(reponse.status, sortie);
+  res.end(methode === 'HEAD' ? undefined : Buffer.from(await reponse.arrayBuffer()));
+}

@@ -1,0 +1,97 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** One request as the route handlers see it: the body is read on demand, within a size limit. */
+export interface Echange {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  methode: string;
+  /** Path below the service prefix, still percent-encoded. */
+  chemin: string;
+  entete(nom: string): string | undefined;
+}
+
+export class ErreurHttp extends Error {
+  constructor(
+    readonly statut: number,
+    readonly corps: unknown,
+    readonly entetes: Record<string, string> = {},
+  ) {
+    super(typeof corps === 'object' && corps !== null && 'message' in corps ? String(corps.message) : `HTTP ${statut}`);
+  }
+}
+
+export class CorpsTropGros extends Error {
+  constructor(readonly limite: number) {
+    super(`Corps de requête au-delà de ${limite} octets`);
+  }
+}
+
+export function creerEchange(req: IncomingMessage, res: ServerResponse, chemin: string, url: URL): Echange {
+  return {
+    req,
+    res,
+    url,
+    methode: (req.method ?? 'GET').toUpperCase(),
+    chemin,
+    entete(nom) {
+      const v = req.headers[nom.toLowerCase()];
+      return Array.isArray(v) ? v.join(', ') : v;
+    },
+  };
+}
+
+/** Reads the whole body, refusing it as soon as it passes `limite` bytes. */
+export async function lireCorps(req: IncomingMessage, limite: number): Promise<Buffer> {
+  const annonce = Number(req.headers['content-length']);
+  if (Number.isFinite(annonce) && annonce > limite) {
+    req.resume();
+    throw new CorpsTropGros(limite);
+  }
+  const morceaux: Buffer[] = [];
+  let total = 0;
+  for await (const morceau of req) {
+    const b = morceau as Buffer;
+    total += b.length;
+    if (total > limite) {
+      req.resume();
+      throw new CorpsTropGros(limite);
+    }
+    morceaux.push(b);
+  }
+  return Buffer.concat(morceaux);
+}
+
+const LIMITE_JSON = 1024 * 1024;
+
+/** The body as JSON; an empty body gives `vide`. A malformed body is the caller's to word. */
+export async function lireJson(req: IncomingMessage, vide: unknown = {}): Promise<unknown> {
+  const octets = await lireCorps(req, LIMITE_JSON);
+  if (octets.length === 0) return vide;
+  return JSON.parse(octets.toString('utf8'));
+}
+
+export function envoyerJson(res: ServerResponse, statut: number, corps: unknown, entetes: Record<string, string> = {}): void {
+  const texte = JSON.stringify(corps);
+  res.writeHead(statut, { 'Content-Type': 'application/json; charset=utf-8', ...entetes });
+  res.end(texte);
+}
+
+export function envoyerTexteJson(res: ServerResponse, statut: number, json: string, entetes: Record<string, string> = {}): void {
+  res.writeHead(statut, { 'Content-Type': 'application/json; charset=utf-8', ...entetes });
+  res.end(json);
+}
+
+export function envoyerVide(res: ServerResponse, statut = 204, entetes: Record<string, string> = {}): void {
+  res.writeHead(statut, entetes);
+  res.end();
+}
+
+export function rediriger(res: ServerResponse, adresse: string, statut = 302): void {
+  res.writeHead(statut, { Location: adresse, 'Cache-Control': 'no-store' });
+  res.end();
+}
+
+export function estObjet(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

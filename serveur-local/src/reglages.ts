@@ -1,0 +1,96 @@
+import { fileURLToPath } from 'node:url';
+
+/** Every setting of the local backend; each comes from an environment variable with a default. */
+export interface Reglages {
+  hote: string;
+  port: number;
+  /** Folder of the persistent data, or "memoire" for a fresh database that keeps nothing. */
+  donnees: string;
+  /** Address that clients reach the backend at (signed URLs, redirects, the edge functions' base). */
+  urlPublique: string;
+  clePubliable: string;
+  cleSecrete: string;
+  jwtSecret: string;
+  jwtDureeS: number;
+  /** Providers handled by the built-in test provider page (e.g. "google"), none by default. */
+  fournisseursTest: string[];
+  /** Redirect targets accepted by /authorize besides the public address (prefix match). */
+  redirectionsPermises: string[];
+  /** Seconds between two emails to one address (sign-up, resend, recovery). */
+  intervalleCourrielS: number;
+  courrielsParHeure: number;
+  /** Auth requests per client address and per 5 minutes. */
+  requetesAuthPar5Min: number;
+  codeDureeS: number;
+  tailleMaxTeleversement: number;
+  /** Where the edge functions post the emails they send. */
+  courrielUrl: string;
+  courrielCle: string;
+  mdpOublieIntervalleS: number;
+  /** Origins allowed to call the development interface from a browser. */
+  originesDev: string[];
+  expirationIntervalleMs: number;
+}
+
+export const CLE_PUBLIABLE_DEV = 'sb_publishable_MonPimbliLocalDevelopmentKey001';
+export const CLE_SECRETE_DEV = 'sb_secret_MonPimbliLocalDevelopmentSecretKey01';
+export const JWT_SECRET_DEV = 'mon-pimbli-local-development-jwt-secret-000001';
+
+export const DOSSIER_DONNEES_DEFAUT = fileURLToPath(new URL('../donnees', import.meta.url));
+
+type Env = Record<string, string | undefined>;
+
+function entier(env: Env, nom: string, defaut: number): number {
+  const brut = env[nom];
+  if (brut === undefined || brut.trim() === '') return defaut;
+  const n = Number(brut);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`Réglage ${nom} invalide : ${brut}`);
+  return n;
+}
+
+function liste(brut: string | undefined, defaut: string[]): string[] {
+  if (brut === undefined) return defaut;
+  return brut.split(',').map((s) => s.trim()).filter((s) => s !== '');
+}
+
+export function lireReglages(env: Env = process.env, surcharges: Partial<Reglages> = {}): Reglages {
+  const hote = surcharges.hote ?? env.HOTE ?? '127.0.0.1';
+  const port = surcharges.port ?? entier(env, 'PORT', 54321);
+  const urlPublique = surcharges.urlPublique ?? env.URL_PUBLIQUE ?? `http://${hote}:${port}`;
+  const base: Reglages = {
+    hote,
+    port,
+    donnees: env.DONNEES ?? DOSSIER_DONNEES_DEFAUT,
+    urlPublique,
+    clePubliable: env.CLE_PUBLIABLE ?? CLE_PUBLIABLE_DEV,
+    cleSecrete: env.CLE_SECRETE ?? CLE_SECRETE_DEV,
+    jwtSecret: env.JWT_SECRET ?? JWT_SECRET_DEV,
+    jwtDureeS: entier(env, 'JWT_DUREE_S', 3600),
+    fournisseursTest: liste(env.AUTH_FOURNISSEURS_TEST, []),
+    redirectionsPermises: liste(env.AUTH_REDIRECTIONS, [
+      're.varedeved.iro://login-callback',
+      'http://127.0.0.1:5173',
+      'http://localhost:5173',
+      'http://127.0.0.1:4173',
+      'http://localhost:4173',
+    ]),
+    intervalleCourrielS: entier(env, 'AUTH_INTERVALLE_COURRIEL_S', 60),
+    courrielsParHeure: entier(env, 'AUTH_COURRIELS_PAR_HEURE', 100),
+    requetesAuthPar5Min: entier(env, 'AUTH_REQUETES_PAR_5_MIN', 1000),
+    codeDureeS: entier(env, 'AUTH_CODE_DUREE_S', 3600),
+    tailleMaxTeleversement: entier(env, 'STOCKAGE_TAILLE_MAX', 50 * 1024 * 1024),
+    courrielUrl: env.COURRIEL_URL ?? `${urlPublique}/__dev/courriels`,
+    courrielCle: env.COURRIEL_CLE ?? '',
+    mdpOublieIntervalleS: entier(env, 'MDP_OUBLIE_INTERVALLE_S', 60),
+    originesDev: liste(env.ORIGINES_DEV, [
+      'http://127.0.0.1:5173',
+      'http://localhost:5173',
+      'http://127.0.0.1:4173',
+      'http://localhost:4173',
+    ]),
+    expirationIntervalleMs: entier(env, 'EXPIRATION_INTERVALLE_MS', 60_000),
+  };
+  const reglages = { ...base, ...surcharges };
+  if (reglages.jwtSecret.length < 32) throw new Error('JWT_SECRET doit faire au moins 32 caractères.');
+  return reglages;
+}

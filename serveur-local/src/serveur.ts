@@ -1,0 +1,161 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { PGlite } from '@electric-sql/pglite';
+import { expirerMessages, ouvrirBase } from './base/base.js';
+import { Jetons, identifier } from './cles.js';
+import { lireReglages, type Reglages } from './reglages.js';
+import { appliquerCors } from './http/cors.js';
+import { CorpsTropGros, creerEchange, envoyerJson, ErreurHttp, rediriger } from './http/echange.js';
+import { ServiceAuth } from './auth/service.js';
+import { ServiceRest } from './rest/service.js';
+import { ServiceStockage } from './stockage/service.js';
+import { DepotDisque, DepotMemoire, type Depot } from './stockage/depot.js';
+import { appelerFonction, creerFonctions } from './fonctions/passerelle.js';
+import { BoiteAuxLettres } from './dev/boite_aux_lettres.js';
+import { ServiceDev } from './dev/service.js';
+
+export interface OptionsServeur {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  hote?: string;
+  /** A data folder, or "memoire" (the default) for a fresh database that keeps nothing. */
+  donnees?: string;
+  /** Any other setting; the environment is not read. */
+  reglages?: Partial<Reglages>;
+  /** Quiet by default; true logs server failures to stderr. */
+  journal?: boolean;
+}
+
+export interface ServeurLocal {
+  /** Base address, e.g. http://127.0.0.1:54321 (what the app calls the backend base URL). */
+  url: string;
+  clePubliable: string;
+  cleSecrete: string;
+  reglages: Reglages;
+  /** The database, as superuser: for test fixtures only. */
+  base: PGlite;
+  courriels: BoiteAuxLettres;
+  arreter(): Promise<void>;
+}
+
+const SANS_CLE_AUTH = /^\/(authorize|fournisseur-test|health)\/?$/;
+const SANS_CLE_STOCKAGE = /^\/object\/(public|sign)\//;
+
+/**
+ * Starts the local backend in this process. Tests call it with no argument: a free port and a
+ * fresh in-memory database; `arreter()` closes the port, the timers and the database.
+ */
+export async function demarrerServeur(options: OptionsServeur = {}): Promise<ServeurLocal> {
+  const port = options.port ?? 0;
+  const hote = options.hote ?? options.reglages?.hote ?? '127.0.0.1';
+  const reglages = lireReglages({}, { ...options.reglages, port, hote, donnees: options.donnees ?? 'memoire' });
+  const memoire = reglages.donnees === 'memoire';
+  const base = await ouvrirBase(memoire ? {} : { dossier: join(reglages.donnees, 'base') });
+  let serveur: ReturnType<typeof createServer> | undefined;
+  let minuterie: NodeJS.Timeout | undefined;
+  try {
+    await base.exec("set timezone to 'UTC'");
+    await ServiceAuth.preparer(base);
+    const depot: Depot = memoire ? new DepotMemoire() : new DepotDisque(join(reglages.donnees, 'objets'));
+    const courriels = new BoiteAuxLettres();
+
+    serveur = createServer();
+    await new Promise<void>((resoudre, rejeter) => {
+      serveur?.once('error', rejeter);
+      serveur?.listen(port, hote, () => resoudre());
+    });
+    const reel = (serveur.address() as AddressInfo).port;
+    const urlLocale = `http://${hote.includes(':') ? `[${hote}]` : hote}:${reel}`;
+    // With a free port the addresses that depend on it are only known now.
+    if (options.reglages?.urlPublique === undefined) reglages.urlPublique = urlLocale;
+    if (options.reglages?.courrielUrl === undefined) reglages.courrielUrl = `${reglages.urlPublique}/__dev/courriels`;
+    reglages.port = reel;
+
+    const jetons = new Jetons(reglages);
+    const auth = new ServiceAuth(base, reglages, jetons, courriels);
+    const rest = new ServiceRest(base);
+    await rest.relireCatalogue();
+    const stockage = new ServiceStockage(base, reglages, jetons, depot);
+    const fonctions = creerFonctions(reglages);
+    const dev = new ServiceDev(base, reglages, courriels);
+    await dev.simulateur.charger();
+
+    const traiter = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+      const url = new URL(req.url ?? '/', reglages.urlPublique);
+      const chemin = url.pathname;
+      const service = /^\/(auth|rest|storage|functions)\/v1(\/.*)?$/.exec(chemin);
+      if (chemin === '/__dev' || chemin.startsWith('/__dev/')) {
+        if (appliquerCors(req, res, reglages.originesDev)) return;
+        return dev.traiter(creerEchange(req, res, chemin.slice('/__dev'.length) || '/', url));
+      }
+      if (appliquerCors(req, res, '*')) return;
+      if (chemin === '/') return rediriger(res, '/__dev/');
+      if (!service) throw new ErreurHttp(404, { message: 'no Route matched with those values' });
+      const [, nom, reste = '/'] = service;
+      const e = creerEchange(req, res, reste, url);
+      const apikey = e.entete('apikey') ?? url.searchParams.get('apikey') ?? undefined;
+      if (nom === 'functions') {
+        const gestionnaire = fonctions.get(reste.split('/')[1] ?? '');
+        if (!gestionnaire) throw new ErreurHttp(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+        return appelerFonction(gestionnaire, req, res, url);
+      }
+      if (nom === 'auth') {
+        if (!SANS_CLE_AUTH.test(reste)) await identifier(jetons, apikey, apikey === undefined ? e.entete('authorization') : undefined);
+        return auth.traiter(e);
+      }
+      if (nom === 'storage' && SANS_CLE_STOCKAGE.test(reste) && (e.methode === 'GET' || e.methode === 'HEAD')) {
+        return stockage.traiter(e, { role: 'anon', claims: { role: 'anon' } });
+      }
+      const appelant = await identifier(jetons, apikey, e.entete('authorization'));
+      if (nom === 'rest') return rest.traiter(e, appelant);
+      return stockage.traiter(e, appelant);
+    };
+
+    serveur.on('request', (req, res) => {
+      traiter(req, res).catch((erreur: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (erreur instanceof ErreurHttp) return envoyerJson(res, erreur.statut, erreur.corps, erreur.entetes);
+        if (erreur instanceof CorpsTropGros) return envoyerJson(res, 413, { message: 'Payload too large' });
+        if (options.journal) console.error('Erreur du serveur local :', erreur);
+        envoyerJson(res, 500, { message: erreur instanceof Error ? erreur.message : String(erreur) });
+      });
+    });
+
+    const entretenir = async (): Promise<void> => {
+      await expirerMessages(base).catch(() => 0);
+      // Bytes whose row a database function deleted; young ones may belong to an upload in flight.
+      const connues = new Set((await base.query<{ version: string }>('select version from storage.objects where version is not null')).rows.map((r) => r.version));
+      for (const { version, ageMs } of await depot.lister()) if (!connues.has(version) && ageMs > 10 * 60_000) await depot.supprimer(version);
+    };
+    minuterie = setInterval(() => void entretenir().catch(() => undefined), reglages.expirationIntervalleMs);
+    minuterie.unref();
+
+    const ouvert = serveur;
+    return {
+      url: reglages.urlPublique,
+      clePubliable: reglages.clePubliable,
+      cleSecrete: reglages.cleSecrete,
+      reglages,
+      base,
+      courriels,
+      async arreter() {
+        clearInterval(minuterie);
+        dev.simulateur.arreter();
+        await new Promise<void>((resoudre) => {
+          ouvert.close(() => resoudre());
+          ouvert.closeAllConnections();
+        });
+        await base.close();
+      },
+    };
+  } catch (erreur) {
+    clearInterval(minuterie);
+    serveur?.close();
+    await base.close();
+    throw erreur;
+  }
+}

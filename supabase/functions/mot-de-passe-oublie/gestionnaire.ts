@@ -1,0 +1,104 @@
+// Sends a password-reset code by email in the user's language. Self-contained (web-standard
+// Request/Response and fetch only) so that the hosted runtime and the local backend both run it.
+
+export interface ReglagesMotDePasseOublie {
+  /** Base address of the project (the auth API lives under /auth/v1). */
+  urlProjet: string;
+  /** Service key: generate_link is an admin call. */
+  cleService: string;
+  /** Endpoint that sends an email: POST of {"to", "subject", "text"} as JSON. */
+  courrielUrl: string;
+  /** Bearer key of that endpoint, if it wants one. */
+  courrielCle?: string;
+  /** Seconds between two codes for one address. */
+  intervalleS?: number;
+  /** Codes sent per hour, all addresses together. */
+  maxParHeure?: number;
+  fetch?: typeof fetch;
+  maintenant?: () => number;
+}
+
+type Langue = 'fr' | 'en' | 'de' | 'es' | 'it';
+
+const TEXTES: Record<Langue, { sujet: string; texte: (code: string) => string }> = {
+  fr: { sujet: 'Votre code Mon Pimbli pour changer de mot de passe', texte: (c) => `Voici votre code pour choisir un nouveau mot de passe : ${c}\n\nIl est valable une heure. Si vous n'avez rien demandé, ignorez ce message.` },
+  en: { sujet: 'Your Mon Pimbli code to change your password', texte: (c) => `Here is your code to choose a new password: ${c}\n\nIt is valid for one hour. If you did not ask for it, ignore this message.` },
+  de: { sujet: 'Ihr Mon-Pimbli-Code zum Ändern des Passworts', texte: (c) => `Ihr Code für ein neues Passwort: ${c}\n\nEr ist eine Stunde gültig. Wenn Sie nichts angefordert haben, ignorieren Sie diese Nachricht.` },
+  es: { sujet: 'Tu código de Mon Pimbli para cambiar la contraseña', texte: (c) => `Este es tu código para elegir una nueva contraseña: ${c}\n\nEs válido durante una hora. Si no lo has pedido, ignora este mensaje.` },
+  it: { sujet: 'Il tuo codice Mon Pimbli per cambiare la password', texte: (c) => `Ecco il tuo codice per scegliere una nuova password: ${c}\n\nÈ valido per un'ora. Se non l'hai richiesto, ignora questo messaggio.` },
+};
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'authorization, x-client-info, apikey, content-type',
+  'Access-Control-Allow-Methods': 'POST, OPTIONS',
+};
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function repondre(statut: number, corps: Record<string, unknown>): Response {
+  return new Response(JSON.stringify(corps), { status: statut, headers: { ...CORS, 'Content-Type': 'application/json' } });
+}
+
+function langue(...candidats: unknown[]): Langue {
+  for (const c of candidats) {
+    const l = typeof c === 'string' ? c.slice(0, 2).toLowerCase() : '';
+    if (l === 'fr' || l === 'en' || l === 'de' || l === 'es' || l === 'it') return l;
+  }
+  return 'en';
+}
+
+export function creerGestionnaire(reglages: ReglagesMotDePasseOublie): (requete: Request) => Promise<Response> {
+  const envoyer = reglages.fetch ?? fetch;
+  const maintenant = reglages.maintenant ?? Date.now;
+  const intervalle = (reglages.intervalleS ?? 60) * 1000;
+  const maxParHeure = reglages.maxParHeure ?? 100;
+  const derniers = new Map<string, number>();
+  let recents: number[] = [];
+
+  return async (requete) => {
+    if (requete.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS });
+    if (requete.method !== 'POST') return repondre(405, { error: 'method_not_allowed' });
+    let corps: unknown;
+    try {
+      corps = await requete.json();
+    } catch (_e) {
+      return repondre(400, { error: 'invalid_body' });
+    }
+    const o = typeof corps === 'object' && corps !== null ? (corps as Record<string, unknown>) : {};
+    const email = typeof o.email === 'string' ? o.email.trim().toLowerCase() : '';
+    if (email.length > 255 || !EMAIL.test(email)) return repondre(400, { error: 'invalid_email' });
+
+    const t = maintenant();
+    const dernier = derniers.get(email);
+    recents = recents.filter((x) => x > t - 3600_000);
+    if ((dernier !== undefined && t - dernier < intervalle) || recents.length >= maxParHeure) {
+      return repondre(429, { error: 'too_many_requests' });
+    }
+    derniers.set(email, t);
+    recents.push(t);
+    if (derniers.size > 10_000) for (const [k, v] of derniers) if (t - v >= intervalle) derniers.delete(k);
+
+    const lien = await envoyer(`${reglages.urlProjet}/auth/v1/admin/generate_link`, {
+      method: 'POST',
+      headers: { apikey: reglages.cleService, Authorization: `Bearer ${reglages.cleService}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ type: 'recovery', email }),
+    });
+    // No account: the same answer as for an existing one, so addresses cannot be probed.
+    if (lien.status === 404 || lien.status === 422) return repondre(200, { ok: true });
+    if (!lien.ok) return repondre(502, { error: 'auth_unavailable' });
+    const donnees = (await lien.json()) as Record<string, unknown>;
+    const code = typeof donnees.email_otp === 'string' ? donnees.email_otp : '';
+    if (code === '') return repondre(502, { error: 'auth_unavailable' });
+    const meta = typeof donnees.user_metadata === 'object' && donnees.user_metadata !== null ? (donnees.user_metadata as Record<string, unknown>) : {};
+    const modele = TEXTES[langue(o.language, meta.language)];
+
+    const courriel = await envoyer(reglages.courrielUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(reglages.courrielCle ? { Authorization: `Bearer ${reglages.courrielCle}` } : {}) },
+      body: JSON.stringify({ to: email, subject: modele.sujet, text: modele.texte(code) }),
+    });
+    if (!courriel.ok) return repondre(502, { error: 'email_not_sent' });
+    return repondre(200, { ok: true });
+  };
+}
