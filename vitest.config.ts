@@ -23,7 +23,7 @@ export default defineConfig({
       },
       {
         plugins: [react()],
-        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', '@ionic/react'] },
+        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'mediabunny', '@mediabunny/aac-encoder', 'pica'] },
         test: {
           name: 'navigateur',
           include: ['app/src/**/*.navigateur.test.{ts,tsx}', 'app/tests/**/*.navigateur.test.{ts,tsx}'],
