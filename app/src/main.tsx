@@ -11,6 +11,7 @@ import { Langue } from './langue';
 import { useObservable } from './observable';
 import { ecouterLocales } from './plateforme/locales';
 import { Fuseau } from './services/fuseau';
+import { construireTheme } from './theme';
 
 /** The root: redraws in the language in force and follows the phone's locale changes. */
 export function DadOduzuzApp() {
@@ -40,7 +41,7 @@ export function PorteEntree() {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  setupIonicReact(construireTheme().ionic);
   try {
     await Langue.charger();
   } catch (e) {

@@ -1,8 +1,8 @@
 import { IonAlert, IonButton, IonContent, IonPage, IonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import 'material-symbols/outlined.css';
 import { messageErreur } from '../erreurs';
+import { Icone } from '../icones';
 import { Langue, useTextes } from '../langue';
 import { supportedLocales } from '../l10n/app_localizations';
 import { useObservable } from '../observable';
@@ -40,9 +40,7 @@ export function EcranChoixLangue() {
     <IonPage>
       <IonContent className="ion-padding">
         <div style={styles.colonne}>
-          <span className="material-symbols-outlined" aria-hidden="true" style={styles.icone}>
-            translate
-          </span>
+          <Icone nom="translate" taille={72} couleur="var(--ion-color-primary)" style={styles.icone} />
           <h1 style={styles.titre}>{t.langueTitre}</h1>
           <IonButton
             expand="block"
@@ -83,7 +81,7 @@ const styles = {
     maxWidth: '360px',
     margin: '0 auto',
   },
-  icone: { fontSize: '72px', alignSelf: 'center', color: 'var(--ion-color-primary)' },
+  icone: { alignSelf: 'center' },
   titre: { fontWeight: 700, textAlign: 'center', margin: '8px 0 24px' },
 } as const;
 
