@@ -7,6 +7,8 @@ function taire(promesse: Promise<unknown>): void {
 }
 
 function vibrer(ms: number): void {
+  // Browsers refuse (and complain) before the page has had a first touch.
+  if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return;
   try {
     navigator.vibrate?.(ms);
   } catch {
