@@ -112,9 +112,10 @@ export class Fuseau {
 
   /**
    * The instant at which the zone's clock shows that day at hour:minute:00.
-   * A Date gives its local day. A time that the clock skips resolves one hour
-   * later on the clock in Paris; a time it shows twice resolves to the offset in
-   * force just after the change (the second one in Paris).
+   * A Date gives its local day. A time that the clock skips lands one hour later
+   * on the clock; a time it shows twice takes the offset in force at that wall
+   * time read as UTC, which is the second showing east of Greenwich (Paris) and
+   * the first west of it (New York).
    */
   static versUtc(nom: string | null | undefined, date: Date | JourCivil, heure: number, minute: number): Date {
     const lieu = Fuseau._lieu(nom);
