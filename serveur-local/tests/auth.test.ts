@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AuthApiError, isAuthError } from '@supabase/supabase-js';
+import { createHash, randomBytes } from 'node:crypto';
+import { demarrerServeur, type ServeurLocal } from '../src/serveur.js';
+import { adresse, client, compteConfirme, dernierCode } from './outils.js';
+
+let serveur: ServeurLocal;
+
+beforeAll(async () => {
+  serveur = await demarrerServeur({ reglages: { intervalleCourrielS: 0, fournisseursTest: ['google'] } });
+});
+afterAll(() => serveur?.arreter());
+
+function attendreErreurAuth(e: unknown, code: string, message: string, statut?: number): void {
+  expect(e).toBeInstanceOf(AuthApiError);
+  const err = e as AuthApiError;
+  expect(err.code).toBe(code);
+  expect(err.message).toBe(message);
+  if (statut !== undefined) expect(err.status).toBe(statut);
+}
+
+describe('inscription et confirmation', () => {
+  it('inscrit sans session, envoie un code dans la langue de l’utilisateur et ouvre la session au bon code', async () => {
+    const sb = client(serveur);
+    const email = adresse();
+    const inscription = await sb.auth.signUp({ email: email.toUpperCase(), password: 'motdepasse-1', options: { data: { display_name: 'Émile', language: 'fr' } } });
+    expect(inscription.error).toBeNull();
+    expect(inscription.data.session).toBeNull();
+    expect(inscription.data.user?.email).toBe(email);
+    expect(inscription.data.user?.user_metadata).toEqual({ display_name: 'Émile', language: 'fr' });
+
+    const [courriel] = serveur.courriels.pour(email);
+    expect(courriel.sujet).toBe('Confirmez votre adresse Mon Pimbli');
+    expect(courriel.code).toMatch(/^\d{6}$/);
+    expect(courriel.texte).toContain(courriel.code);
+
+    // Before confirming, signing in is refused with the hosted wording.
+    const refus = await sb.auth.signInWithPassword({ email, password: 'motdepasse-1' });
+    attendreErreurAuth(refus.error, 'email_not_confirmed', 'Email not confirmed', 400);
+
+    const faux = await sb.auth.verifyOtp({ email, token: courriel.code === '000000' ? '111111' : '000000', type: 'signup' });
+    attendreErreurAuth(faux.error, 'otp_expired', 'Token has expired or is invalid', 403);
+
+    const { data, error } = await sb.auth.verifyOtp({ email, token: courriel.code ?? '', type: 'signup' });
+    expect(error).toBeNull();
+    expect(data.session?.access_token).toBeTruthy();
+    expect(data.user?.email_confirmed_at).toBeTruthy();
+    // The code served once.
+    const encore = await client(serveur).auth.verifyOtp({ email, token: courriel.code ?? '', type: 'signup' });
+    expect(encore.error?.code).toBe('otp_expired');
+
+    // The sign-up trigger of the migrations made the profile from the metadata.
+    const profil = await sb.from('profiles').select('display_name').eq('id', data.user?.id ?? '').maybeSingle();
+    expect(profil.data).toEqual({ display_name: 'Émile' });
+  });
+
+  it('renvoie un code neuf : l’ancien ne sert plus', async () => {
+    const sb = client(serveur);
+    const email = adresse();
+    await sb.auth.signUp({ email, password: 'motdepasse-1', options: { data: { language: 'de' } } });
+    const premier = dernierCode(serveur, email);
+    expect((await sb.auth.resend({ email, type: 'signup' })).error).toBeNull();
+    const courriels = serveur.courriels.pour(email);
+    expect(courriels).toHaveLength(2);
+    expect(courriels[1].sujet).toContain('Bestätigen');
+    const second = dernierCode(serveur, email);
+    if (premier !== second) expect((await sb.auth.verifyOtp({ email, token: premier, type: 'signup' })).error?.code).toBe('otp_expired');
+    expect((await sb.auth.verifyOtp({ email, token: second, type: 'signup' })).error).toBeNull();
+  });
+
+  it.each([
+    ['adresse invalide', 'pas-une-adresse', 'motdepasse-1', 'validation_failed', 'Unable to validate email address: invalid format', 400],
+    ['mot de passe faible', 'faible@example.com', '12345', 'weak_password', 'Password should be at least 6 characters.', 422],
+  ])('refuse : %s', async (_cas, email, mdp, code, message, statut) => {
+    const { error } = await client(serveur).auth.signUp({ email, password: mdp });
+    expect(isAuthError(error)).toBe(true);
+    expect(error?.code).toBe(code);
+    expect(error?.message).toBe(message);
+    expect(error?.status).toBe(statut);
+  });
+
+  it('refuse un compte existant et un mot de passe faux avec les textes du service', async () => {
+    const { email, mdp } = await compteConfirme(serveur);
+    const sb = client(serveur);
+    attendreErreurAuth((await sb.auth.signUp({ email, password: 'autre-mdp-1' })).error, 'user_already_exists', 'User already registered', 422);
+    attendreErreurAuth((await sb.auth.signInWithPassword({ email, password: 'mauvais-mdp' })).error, 'invalid_credentials', 'Invalid login credentials', 400);
+    attendreErreurAuth((await sb.auth.signInWithPassword({ email: adresse('inconnu'), password: mdp })).error, 'invalid_credentials', 'Invalid login credentials', 400);
+    const ok = await sb.auth.signInWithPassword({ email: `  ${email.toUpperCase()}`.trim(), password: mdp });
+    expect(ok.error).toBeNull();
+    expect(ok.data.session?.user.email).toBe(email);
+  });
+});
+
+describe('session', () => {
+  it('porte les claims attendus, se rafraîchit une fois par jeton, et se ferme', async () => {
+    const { sb, id, email } = await compteConfirme(serveur, 'Bruno', 'en');
+    const { data } = await sb.auth.getSession();
+    const session = data.session;
+    if (!session) throw new Error('pas de session');
+    const claims = JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+    expect(claims).toMatchObject({ sub: id, aud: 'authenticated', role: 'authenticated', email, aal: 'aal1', is_anonymous: false });
+    expect(claims.user_metadata).toEqual({ display_name: 'Bruno', language: 'en' });
+    expect(typeof claims.session_id).toBe('string');
+    expect(Number(claims.exp) - Number(claims.iat)).toBe(3600);
+
+    const rafraichie = await sb.auth.refreshSession();
+    expect(rafraichie.error).toBeNull();
+    expect(rafraichie.data.session?.refresh_token).not.toBe(session.refresh_token);
+
+    expect((await sb.auth.getUser()).data.user?.id).toBe(id);
+    await sb.auth.signOut();
+    // The session is gone on the server: its refresh token no longer works.
+    const apres = await client(serveur).auth.refreshSession({ refresh_token: rafraichie.data.session?.refresh_token ?? '' });
+    expect(apres.error?.code).toBe('refresh_token_not_found');
+  });
+
+  it('met à jour les métadonnées et refuse le même mot de passe', async () => {
+    const { sb, mdp } = await compteConfirme(serveur);
+    const maj = await sb.auth.updateUser({ data: { language: 'it' } });
+    expect(maj.data.user?.user_metadata).toEqual({ display_name: 'Alice', language: 'it' });
+    attendreErreurAuth((await sb.auth.updateUser({ password: mdp })).error, 'same_password', 'New password should be different from the old password.', 422);
+    expect((await sb.auth.updateUser({ password: 'nouveau-mdp-2' })).error).toBeNull();
+  });
+});
+
+describe('mot de passe oublié', () => {
+  it('la fonction envoie un code de récupération dans la langue demandée, le code ouvre une session', async () => {
+    const { email } = await compteConfirme(serveur);
+    const sb = client(serveur);
+    const { error } = await sb.functions.invoke('mot-de-passe-oublie', { body: { email, language: 'es' } });
+    expect(error).toBeNull();
+    const courriel = serveur.courriels.pour(email).at(-1);
+    expect(courriel?.sujet).toBe('Tu código de Mon Pimbli para cambiar la contraseña');
+    const { data, error: e2 } = await sb.auth.verifyOtp({ email, token: courriel?.code ?? '', type: 'recovery' });
+    expect(e2).toBeNull();
+    expect(data.session).not.toBeNull();
+    expect((await sb.auth.updateUser({ password: 'apres-oubli-3' })).error).toBeNull();
+    expect((await client(serveur).auth.signInWithPassword({ email, password: 'apres-oubli-3' })).error).toBeNull();
+  });
+
+  it('répond 200 sans compte, 400 pour une adresse mal formée, 429 quand on redemande trop vite', async () => {
+    const sb = client(serveur);
+    const inconnue = adresse('personne');
+    expect((await sb.functions.invoke('mot-de-passe-oublie', { body: { email: inconnue, language: 'fr' } })).error).toBeNull();
+    expect(serveur.courriels.pour(inconnue)).toHaveLength(0);
+
+    const mal = await sb.functions.invoke('mot-de-passe-oublie', { body: { email: 'pas@adresse', language: 'fr' } });
+    expect((mal.error as { context?: Response } | null)?.context?.status).toBe(400);
+
+    const { email } = await compteConfirme(serveur);
+    expect((await sb.functions.invoke('mot-de-passe-oublie', { body: { email, language: 'fr' } })).error).toBeNull();
+    const vite = await sb.functions.invoke('mot-de-passe-oublie', { body: { email, language: 'fr' } });
+    expect((vite.error as { context?: Response } | null)?.context?.status).toBe(429);
+  });
+
+  it('la récupération standard du service envoie aussi un code, en PKCE', async () => {
+    const { email } = await compteConfirme(serveur, 'Carla', 'it');
+    const sb = client(serveur);
+    expect((await sb.auth.resetPasswordForEmail(email)).error).toBeNull();
+    const courriel = serveur.courriels.pour(email).at(-1);
+    expect(courriel?.sujet).toBe('Il tuo codice Mon Pimbli per cambiare la password');
+    expect((await sb.auth.verifyOtp({ email, token: courriel?.code ?? '', type: 'recovery' })).error).toBeNull();
+    // Nothing tells an unknown address apart.
+    expect((await sb.auth.resetPasswordForEmail(adresse('x'))).error).toBeNull();
+  });
+});
+
+describe('limites', () => {
+  it('un second courriel trop tôt et trop de requêtes sont refusés en 429 avec les codes du service', async () => {
+    const sb = client(serveur);
+    const email = adresse();
+    serveur.reglages.intervalleCourrielS = 60;
+    try {
+      await sb.auth.signUp({ email, password: 'motdepasse-1' });
+      const { error } = await sb.auth.resend({ email, type: 'signup' });
+      expect(error?.status).toBe(429);
+      expect(error?.code).toBe('over_email_send_rate_limit');
+      expect(error?.message).toMatch(/^For security purposes, you can only request this after \d+ seconds\.$/);
+    } finally {
+      serveur.reglages.intervalleCourrielS = 0;
+    }
+    const etroit = await demarrerServeur({ reglages: { requetesAuthPar5Min: 2 } });
+    try {
+      const c = client(etroit);
+      for (let i = 0; i < 2; i++) expect((await c.auth.signInWithPassword({ email, password: 'x-y-z-1' })).error?.code).toBe('invalid_credentials');
+      const refus = await c.auth.signInWithPassword({ email, password: 'x-y-z-1' });
+      expect(refus.error?.status).toBe(429);
+      expect(refus.error?.code).toBe('over_request_rate_limit');
+      expect(refus.error?.message.toLowerCase()).toContain('rate limit');
+    } finally {
+      await etroit.arreter();
+    }
+  });
+});
+
+describe('fournisseur externe de test, PKCE', () => {
+  it('annonce le fournisseur, redirige vers sa page puis vers l’application avec un code échangé contre une session', async () => {
+    const reglages = await fetch(`${serveur.url}/auth/v1/settings`, { headers: { apikey: serveur.clePubliable } });
+    expect(((await reglages.json()) as { external: Record<string, boolean> }).external).toMatchObject({ google: true, apple: false });
+
+    const sb = client(serveur);
+    const { data } = await sb.auth.signInWithOAuth({ provider: 'google', options: { redirectTo: 're.varedeved.iro://login-callback', skipBrowserRedirect: true } });
+    const autoriser = await fetch(data.url ?? '', { redirect: 'manual' });
+    expect(autoriser.status).toBe(302);
+    const page = new URL(autoriser.headers.get('location') ?? '');
+    const etat = page.searchParams.get('etat') ?? '';
+    expect(await (await fetch(page)).text()).toContain('name="email"');
+
+    const email = adresse('externe');
+    const envoi = await fetch(`${serveur.url}/auth/v1/fournisseur-test`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ etat, email, nom: 'Dora' }),
+      redirect: 'manual',
+    });
+    const retour = new URL(envoi.headers.get('location') ?? '');
+    expect(`${retour.protocol}//${retour.host}${retour.pathname}`).toBe('re.varedeved.iro://login-callback');
+    const code = retour.searchParams.get('code') ?? '';
+    const session = await sb.auth.exchangeCodeForSession(code);
+    expect(session.error).toBeNull();
+    expect(session.data.user?.email).toBe(email);
+    expect(session.data.user?.app_metadata.provider).toBe('google');
+    // A code serves once.
+    expect((await sb.auth.exchangeCodeForSession(code)).error).not.toBeNull();
+  });
+
+  it('refuse un vérificateur qui ne correspond pas et un fournisseur éteint', async () => {
+    const verificateur = randomBytes(32).toString('base64url');
+    const defi = createHash('sha256').update(verificateur).digest('base64url');
+    const url = `${serveur.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent('https://ailleurs.example/vol')}&code_challenge=${defi}&code_challenge_method=s256`;
+    const page = new URL((await fetch(url, { redirect: 'manual' })).headers.get('location') ?? '');
+    const envoi = await fetch(`${serveur.url}/auth/v1/fournisseur-test`, {
+      method: 'POST',
+      body: new URLSearchParams({ etat: page.searchParams.get('etat') ?? '', email: adresse('externe') }),
+      redirect: 'manual',
+    });
+    const retour = new URL(envoi.headers.get('location') ?? '');
+    // A redirect target outside the allowed list falls back to the backend's own address.
+    expect(retour.origin).toBe(serveur.url);
+    const echange = await fetch(`${serveur.url}/auth/v1/token?grant_type=pkce`, {
+      method: 'POST',
+      headers: { apikey: serveur.clePubliable, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ auth_code: retour.searchParams.get('code'), code_verifier: 'autre-verificateur' }),
+    });
+    expect(echange.status).toBe(400);
+    expect(((await echange.json()) as { error_code: string }).error_code).toBe('bad_code_verifier');
+
+    const eteint = await fetch(`${serveur.url}/auth/v1/authorize?provider=apple&code_challenge=x&code_challenge_method=s256`, { redirect: 'manual' });
+    expect(eteint.status).toBe(400);
+  });
+});
