@@ -195,14 +195,19 @@ export function FonduFlou({ cle, children, className }: ProprietesFonduFlou) {
 
   return (
     <div className={className ? `fondu-flou ${className}` : 'fondu-flou'}>
-      {sortantes.map((c) => (
-        <CoucheFondu key={c.cle} sortante duree={duree} reduit={reduit} immediate={false} surFin={() => finie(c.cle)}>
+      {/* One flat keyed list, so a child that comes back keeps its layer and reverses smoothly. */}
+      {[...sortantes.map((c) => ({ ...c, sortante: true })), { cle, contenu: children, sortante: false }].map((c) => (
+        <CoucheFondu
+          key={c.cle}
+          sortante={c.sortante}
+          duree={duree}
+          reduit={reduit}
+          immediate={c.cle === initiale && sortantes.length === 0}
+          surFin={c.sortante ? () => finie(c.cle) : undefined}
+        >
           {c.contenu}
         </CoucheFondu>
       ))}
-      <CoucheFondu key={cle} sortante={false} duree={duree} reduit={reduit} immediate={cle === initiale && sortantes.length === 0}>
-        {children}
-      </CoucheFondu>
     </div>
   );
 }
@@ -247,7 +252,8 @@ function CoucheFondu({ sortante, duree, reduit, immediate, surFin, children }: P
     peindre(controleur.current.valeur);
   }, [depart]);
 
-  useEffect(() => {
+  // A layout effect, so the move starts in the very commit that changed the child.
+  useLayoutEffect(() => {
     const c = controleur.current!;
     if (sortante) c.allerA(0, duree * c.valeur, lineaire, () => etat.current.surFin?.());
     else c.allerA(1, duree * (1 - c.valeur), lineaire);
