@@ -273,8 +273,11 @@ grant execute on function
 do $$
 begin
   if exists (select 1 from pg_catalog.pg_available_extensions where name = 'pg_cron') then
-    create extension if not exists pg_cron;
+    create extension if not exists pg_cron with schema pg_catalog;
     execute $cron$select cron.schedule('expire-messages', '* * * * *', 'select public.expire_messages()')$cron$;
   end if;
+exception when others then
+  -- Expiry is then left to whoever calls expire_messages(); say so rather than fail the deploy.
+  raise warning 'expire-messages not scheduled: %', sqlerrm;
 end
 $$;
