@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { doitRepeindre, LogoBoite, TuileLogo } from '../../src/logo_boite';
+import { el, monter, toutDemonter } from './outils';
+
+afterEach(() => toutDemonter());
+
+const FOND = [122, 143, 184]; // #7A8FB8
+const BLANC = [255, 255, 255];
+
+/** A real rendering of the element, as pixels. */
+async function pixels(element: HTMLElement): Promise<{ lire: (x: number, y: number) => number[]; echelle: number }> {
+  const base64 = await page.screenshot({ element, save: false });
+  const image = new Image();
+  image.src = `data:image/png;base64,${base64}`;
+  await image.decode();
+  const toile = document.createElement('canvas');
+  toile.width = image.width;
+  toile.height = image.height;
+  const ctx = toile.getContext('2d', { willReadFrequently: true })!;
+  ctx.drawImage(image, 0, 0);
+  const echelle = image.width / element.getBoundingClientRect().width;
+  return {
+    echelle,
+    lire: (x, y) => [...ctx.getImageData(Math.floor(x * echelle), Math.floor(y * echelle), 1, 1).data.slice(0, 3)],
+  };
+}
+
+function proche(rgb: number[], attendu: number[]): boolean {
+  return rgb.every((c, i) => Math.abs(c - attendu[i]!) <= 24);
+}
+
+// Points in design units (24 × 24), and what must show there.
+const SUR_LE_LOGO: [string, number, number][] = [
+  ['dome', 12, 6],
+  ['left frame', 5.5, 15],
+  ['bottom frame', 12, 19],
+  ['right frame', 18.5, 12],
+];
+const OUVERTURE: [string, number, number][] = [
+  ['screen opening, low left', 9, 16.5],
+  ['screen opening, high right', 15.5, 11.5],
+];
+// 1.7 units either side of the slash's axis, over the frame: inside the 1.25 margin.
+const MARGE: [string, number, number][] = [
+  ['margin above the slash', 19.55, 17.26],
+  ['margin below the slash', 17.11, 19.62],
+];
+const BARRE: [string, number, number][] = [
+  ['slash across the opening', 12.1, 12],
+  ['slash across the frame', 19.2, 19.4],
+];
+
+function monterSurFond(taille: number, barre: boolean): HTMLElement {
+  const { hote } = monter(<LogoBoite taille={taille} couleur="#FFFFFF" barre={barre} />, {
+    width: `${taille}px`,
+    height: `${taille}px`,
+    background: '#7A8FB8',
+    lineHeight: '0',
+  });
+  return hote;
+}
+
+describe('LogoBoite drawn on a coloured background', () => {
+  test.each([24, 48])('at %i: the screen opening is a hole, the frame and dome are in the colour', async (taille) => {
+    const { lire, echelle } = await pixels(monterSurFond(taille, false));
+    const u = taille / 24;
+    for (const [nom, x, y] of SUR_LE_LOGO) expect(lire(x * u, y * u), `${nom} ×${echelle}`).toSatisfy((c: number[]) => proche(c, BLANC));
+    for (const [nom, x, y] of OUVERTURE) expect(lire(x * u, y * u), nom).toSatisfy((c: number[]) => proche(c, FOND));
+    // Outside the drawing: the top corners.
+    expect(proche(lire(1 * u, 1 * u), FOND)).toBe(true);
+    expect(proche(lire(22.5 * u, 1 * u), FOND)).toBe(true);
+  });
+
+  test('struck through at 48: the slash in the colour, the background in its margin and in the opening', async () => {
+    const { lire } = await pixels(monterSurFond(48, true));
+    const u = 2;
+    const voir = (points: [string, number, number][]) => points.map(([nom, x, y]) => [nom, lire(x * u, y * u)] as const);
+    for (const [nom, rgb] of voir(SUR_LE_LOGO)) expect(proche(rgb, BLANC), nom).toBe(true);
+    for (const [nom, rgb] of voir(BARRE)) expect(proche(rgb, BLANC), nom).toBe(true);
+    for (const [nom, rgb] of voir(MARGE)) expect(proche(rgb, FOND), nom).toBe(true);
+    for (const [nom, rgb] of voir(OUVERTURE)) expect(proche(rgb, FOND), nom).toBe(true);
+  });
+
+  test('two logos on one page each keep their own slash margin', async () => {
+    const { hote } = monter(
+      <>
+        <LogoBoite taille={48} couleur="#FFFFFF" barre />
+        <LogoBoite taille={48} couleur="#FFFFFF" barre />
+      </>,
+      { width: '96px', height: '48px', background: '#7A8FB8', lineHeight: '0', display: 'flex' },
+    );
+    const { lire } = await pixels(hote);
+    for (const decalage of [0, 48]) {
+      expect(proche(lire(decalage + 19.55 * 2, 17.26 * 2), FOND)).toBe(true);
+      expect(proche(lire(decalage + 19.2 * 2, 19.4 * 2), BLANC)).toBe(true);
+    }
+  });
+});
+
+test('TuileLogo: a light green tile of radius 0.32 × size with the sage logo at 0.6 × size', () => {
+  const { hote } = monter(<TuileLogo taille={56} />);
+  const tuile = el(hote, '.tuile-logo');
+  const style = getComputedStyle(tuile);
+  expect(style.borderTopLeftRadius).toBe('17.92px');
+  expect(style.backgroundColor).toBe('rgb(220, 229, 221)');
+  const logo = el(hote, '.logo-boite').getBoundingClientRect();
+  expect(logo.width).toBeCloseTo(33.6, 1);
+  const boite = tuile.getBoundingClientRect();
+  expect(logo.left - boite.left).toBeCloseTo((56 - 33.6) / 2, 1);
+  expect(el(hote, 'svg g').getAttribute('fill')).toBe('#6E8B74');
+  expect(hote.querySelector('line')).toBeNull();
+});
+
+test('repainting: only a new colour or slash counts, not the size', () => {
+  const base = { couleur: '#FFFFFF', barre: false };
+  expect(doitRepeindre(base, { ...base })).toBe(false);
+  expect(doitRepeindre(base, { ...base, couleur: '#6E8B74' })).toBe(true);
+  expect(doitRepeindre(base, { ...base, barre: true })).toBe(true);
+});

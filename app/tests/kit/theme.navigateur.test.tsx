@@ -1,0 +1,124 @@
+/// <reference types="@vitest/browser-playwright" />
+import { IonButton, IonCard, IonContent, IonHeader, IonInput, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { cdp } from 'vitest/browser';
+import { ICONES, Icone } from '../../src/icones';
+import { COULEURS, construireTheme } from '../../src/theme';
+import { el, monter, toutDemonter } from './outils';
+
+const theme = construireTheme();
+setupIonicReact(theme.ionic);
+
+const prete = (e: Element) => (e as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.() ?? Promise.resolve();
+
+async function monterEcran() {
+  const m = monter(
+    <div style={{ position: 'relative', height: '600px' }}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>My boxes</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonButton id="plein">Send</IonButton>
+        <IonButton id="contour" fill="outline">
+          Later
+        </IonButton>
+        <IonInput id="champ" {...theme.champ} label="First name" />
+        <IonCard id="carte">Card</IonCard>
+      </IonContent>
+    </div>,
+    { width: '400px' },
+  );
+  for (const e of m.hote.querySelectorAll('ion-button, ion-toolbar, ion-content, ion-input, ion-card, ion-title')) await prete(e);
+  return m;
+}
+
+afterEach(() => toutDemonter());
+
+describe('theme', () => {
+  test('buttons: full width, 56 high, radius 20, Nunito 17/700; the outlined one bordered 1.5 in sage', async () => {
+    const { hote } = await monterEcran();
+    for (const id of ['plein', 'contour']) {
+      const bouton = el(hote, `#${id}`);
+      const natif = bouton.shadowRoot!.querySelector('.button-native')!;
+      const style = getComputedStyle(natif);
+      expect(bouton.getBoundingClientRect().height).toBe(56);
+      expect(bouton.getBoundingClientRect().width).toBe(el(hote, 'ion-content').getBoundingClientRect().width);
+      expect(style.borderTopLeftRadius).toBe('20px');
+      expect(getComputedStyle(bouton).fontFamily).toMatch(/^"?Nunito"?/);
+      expect(getComputedStyle(bouton).fontSize).toBe('17px');
+      expect(getComputedStyle(bouton).fontWeight).toBe('700');
+    }
+    // The browser snaps a drawn border to whole device pixels; the width asked for is 1.5.
+    expect(getComputedStyle(el(hote, '#contour')).getPropertyValue('--border-width').trim()).toBe('1.5px');
+    const contour = getComputedStyle(el(hote, '#contour').shadowRoot!.querySelector('.button-native')!);
+    expect([contour.borderTopStyle, contour.borderTopColor]).toEqual(['solid', 'rgb(110, 139, 116)']);
+    expect(getComputedStyle(el(hote, '#plein').shadowRoot!.querySelector('.button-native')!).backgroundColor).toBe('rgb(110, 139, 116)');
+  });
+
+  test('app bar, screen, field and card take their colours and shapes', async () => {
+    const { hote } = await monterEcran();
+    const barre = el(hote, 'ion-toolbar').shadowRoot!.querySelector('.toolbar-background')!;
+    expect(getComputedStyle(barre).backgroundColor).toBe('rgb(247, 245, 240)');
+    expect(getComputedStyle(el(hote, 'ion-header')).boxShadow).toBe('none');
+    const titre = getComputedStyle(el(hote, 'ion-title'));
+    expect([titre.fontSize, titre.fontWeight, titre.color]).toEqual(['22px', '800', 'rgb(47, 58, 50)']);
+    expect(getComputedStyle(el(hote, 'ion-content')).getPropertyValue('--background').trim()).toBe('#f7f5f0');
+    const champ = el(hote, '#champ');
+    expect(champ.classList.contains('input-fill-outline')).toBe(true);
+    const enveloppe = getComputedStyle(champ.querySelector('.input-wrapper')!);
+    expect(enveloppe.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(champ).getPropertyValue('--border-radius').trim()).toBe('16px');
+    expect(getComputedStyle(champ.querySelector('.input-outline-start')!).borderTopWidth).toBe('0px');
+    expect(champ.querySelector('.input-wrapper')!.getBoundingClientRect().height).toBeGreaterThanOrEqual(56);
+    const carte = getComputedStyle(el(hote, '#carte'));
+    expect([carte.backgroundColor, carte.borderTopLeftRadius, carte.boxShadow, carte.marginTop]).toEqual(['rgb(255, 255, 255)', '24px', 'none', '0px']);
+  });
+
+  describe('with the phone in dark mode', () => {
+    beforeAll(() => cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: 'dark' }] }));
+    afterAll(() => cdp().send('Emulation.setEmulatedMedia', { features: [] }));
+
+    test('the same light theme stays', async () => {
+      expect(matchMedia('(prefers-color-scheme: dark)').matches).toBe(true);
+      const { hote } = await monterEcran();
+      const barre = el(hote, 'ion-toolbar').shadowRoot!.querySelector('.toolbar-background')!;
+      expect(getComputedStyle(barre).backgroundColor).toBe('rgb(247, 245, 240)');
+      expect(getComputedStyle(document.body).color).toBe('rgb(47, 58, 50)');
+      expect(getComputedStyle(document.documentElement).colorScheme).toContain('light');
+    });
+  });
+
+  test('theme colours change over 200 ms, linearly', () => {
+    const racine = getComputedStyle(document.documentElement);
+    expect(racine.transitionProperty).toContain('--ion-background-color');
+    expect(racine.transitionDuration.split(',')[0]!.trim()).toBe('0.2s');
+    expect(racine.transitionTimingFunction.split(',')[0]!.trim()).toBe('linear');
+    expect(theme.couleurs).toBe(COULEURS);
+  });
+
+  test('Nunito comes bundled with the app in the weights the kit uses', async () => {
+    for (const poids of [400, 700, 800]) {
+      const faces = await document.fonts.load(`${poids} 17px Nunito`, 'Pimbli');
+      expect(faces.length, `weight ${poids}`).toBeGreaterThan(0);
+      expect(faces.every((f) => f.status === 'loaded')).toBe(true);
+    }
+  });
+});
+
+test('every icon the screens name is one glyph of the bundled font, not a word', async () => {
+  await document.fonts.load('24px "Material Symbols Rounded"', 'home');
+  const { hote } = monter(
+    <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+      {Object.entries(ICONES).map(([role, nom]) => (
+        <span key={role} data-role={role}>
+          <Icone nom={nom} taille={24} />
+        </span>
+      ))}
+    </div>,
+  );
+  const trop = [...hote.querySelectorAll<HTMLElement>('[data-role]')].filter((c) => c.firstElementChild!.scrollWidth > 26).map((c) => c.dataset.role);
+  expect(trop).toEqual([]);
+});
