@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,9 +25,15 @@ describe('ouvrirBase', () => {
     expect((await pg.query('select n from public.journal order by n')).rows).toEqual([{ n: 1 }, { n: 2 }]);
     await pg.close();
 
+    // A new file runs; an applied file that changed is not run again, and the change is told.
     await writeFile(join(migrations, '0003_c.sql'), 'insert into public.journal values (3);');
+    await writeFile(join(migrations, '0002_b.sql'), 'insert into public.journal values (20);');
+    const avertir = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     pg = await ouvrirBase({ dossier: donnees, migrations });
     expect((await pg.query('select n from public.journal order by n')).rows).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+    expect(avertir).toHaveBeenCalledTimes(1);
+    expect(avertir.mock.calls[0][0]).toContain('0002_b.sql');
+    avertir.mockRestore();
     await pg.close();
   });
 

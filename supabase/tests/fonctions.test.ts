@@ -600,6 +600,19 @@ describe('delete_my_account', () => {
   });
 });
 
+describe('an account deleted by the auth service', () => {
+  it('takes its boxes and waiting messages along, as delete_my_account does', async () => {
+    const sienne = await creerBoite(pg);
+    const autre = await creerBoite(pg);
+    await rpc(pg, sienne.admin, 'accept_invitation', { p_code: await inviter(pg, autre) });
+    const programme = await envoyer(pg, sienne.admin, autre.id, { programmeLe: dans(3600) });
+    await pg.query('delete from auth.users where id = $1', [sienne.admin]);
+    expect(await ligne(pg, 'select count(*)::int n from public.boxes where id = $1', [sienne.id])).toEqual({ n: 0 });
+    expect(await statut(programme)).toBeUndefined();
+    expect(await codeAppairage(pg, sienne.appareil)).toMatch(CODE_10);
+  });
+});
+
 describe('the box side', () => {
   let boite: Boite;
   let membre: string;

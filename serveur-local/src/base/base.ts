@@ -5,7 +5,8 @@
  * - `ouvrirBase({ dossier?, migrations? })`: opens the database (in memory without `dossier`),
  *   lays down what the hosted service provides (`socle.sql`: roles, `auth`, `storage`), then
  *   applies every `supabase/migrations/*.sql` not applied yet, in name order. Applied files are
- *   recorded in `serveur_local.migrations`, so reopening a folder only runs new files.
+ *   recorded in `serveur_local.migrations` with a digest, so reopening a folder only runs new
+ *   files (and warns when an applied one has changed since).
  * - `avecRole(pg, { role, claims? }, fn)`: runs `fn` in one transaction as PostgREST would for
  *   a request: `set local role`, the JWT claims in `request.jwt.claims` (and the older
  *   `request.jwt.claim.sub` / `.role`), so row-level security and `auth.uid()` apply.
@@ -14,7 +15,9 @@
  *   server calls it every minute (the hosted project uses a cron job instead).
  */
 import { PGlite, type Transaction } from '@electric-sql/pglite';
+import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export type RoleBase = 'anon' | 'authenticated' | 'service_role';
@@ -45,15 +48,23 @@ export async function ouvrirBase(options: OptionsBase = {}): Promise<PGlite> {
         nom text primary key,
         appliquee_le timestamptz not null default now()
       );
+      alter table serveur_local.migrations add column if not exists empreinte text;
     `);
-    const faites = new Set(
-      (await pg.query<{ nom: string }>('select nom from serveur_local.migrations')).rows.map((r) => r.nom),
+    const faites = new Map(
+      (await pg.query<{ nom: string; empreinte: string | null }>('select nom, empreinte from serveur_local.migrations')).rows.map(
+        (r) => [r.nom, r.empreinte],
+      ),
     );
-    if (!faites.has('socle.sql')) await appliquer(pg, 'socle.sql', SOCLE);
     const dossier = options.migrations ?? MIGRATIONS;
     const fichiers = (await readdir(dossier)).filter((f) => f.endsWith('.sql')).sort();
-    for (const fichier of fichiers) {
-      if (!faites.has(fichier)) await appliquer(pg, fichier, `${dossier}/${fichier}`);
+    for (const [nom, chemin] of [['socle.sql', SOCLE], ...fichiers.map((f) => [f, join(dossier, f)])]) {
+      const sql = await readFile(chemin, 'utf8');
+      const empreinte = createHash('sha256').update(sql).digest('hex');
+      if (!faites.has(nom)) await appliquer(pg, nom, sql, empreinte);
+      else if (faites.get(nom) !== empreinte && faites.get(nom) !== null) {
+        // An applied file is never run again: a database made from its earlier text must be remade.
+        console.warn(`La migration ${nom} a changé depuis son application à ${options.dossier} : effacez ce dossier pour la rejouer.`);
+      }
     }
     return pg;
   } catch (erreur) {
@@ -62,12 +73,11 @@ export async function ouvrirBase(options: OptionsBase = {}): Promise<PGlite> {
   }
 }
 
-async function appliquer(pg: PGlite, nom: string, chemin: string): Promise<void> {
-  const sql = await readFile(chemin, 'utf8');
+async function appliquer(pg: PGlite, nom: string, sql: string, empreinte: string): Promise<void> {
   try {
     await pg.transaction(async (tx) => {
       await tx.exec(sql);
-      await tx.query('insert into serveur_local.migrations (nom) values ($1)', [nom]);
+      await tx.query('insert into serveur_local.migrations (nom, empreinte) values ($1, $2)', [nom, empreinte]);
     });
   } catch (erreur) {
     const texte = erreur instanceof Error ? erreur.message : String(erreur);
