@@ -1,0 +1,239 @@
+import { createClient, type AuthChangeEvent, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import { Config } from '../config';
+import { ErreurReseau } from '../erreurs';
+import { Observable } from '../observable';
+import { ecouterLiens } from '../plateforme/cycle_vie';
+import { preferences } from '../plateforme/preferences';
+
+// The backend client: one supabase-js client for the whole process, its session kept in the
+// preferences store, and the waits bounded so that an absent network is known quickly.
+
+/** The longest wait for one exchange with the backend, or for one whole read or write. */
+export const DELAI_REQUETE_MS = 12_000;
+/** The longest wait for a media upload: a minute of video on a slow network. */
+export const DELAI_ENVOI_FICHIER_MS = 180_000;
+
+export interface ReglagesBackend {
+  /** Base URL, without a trailing slash. */
+  readonly url: string;
+  readonly cle: string;
+}
+
+/** The preferences key of the session: "sb-", the first label of the host, "-auth-token". */
+export function cleSession(url: string): string {
+  return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
+}
+
+function adresseDe(entree: RequestInfo | URL): string {
+  if (typeof entree === 'string') return entree;
+  if (entree instanceof URL) return entree.href;
+  return entree.url;
+}
+
+/**
+ * `fetch` with a time limit per exchange, whose end reads as a network failure (a
+ * TimeoutError), and without the publishable key as a bearer on edge-function calls: signed
+ * out, those carry no Authorization at all.
+ */
+export function fetchBorne(reglages: ReglagesBackend): typeof fetch {
+  const fonctions = `${reglages.url}/functions/v1/`;
+  const objets = `${reglages.url}/storage/v1/object/`;
+  return (entree, init) => {
+    const adresse = adresseDe(entree);
+    const entetes = new Headers(init?.headers ?? (entree instanceof Request ? entree.headers : undefined));
+    if (adresse.startsWith(fonctions) && entetes.get('Authorization') === `Bearer ${reglages.cle}`) {
+      entetes.delete('Authorization');
+    }
+    const methode = (init?.method ?? (entree instanceof Request ? entree.method : 'GET')).toUpperCase();
+    const envoiFichier = adresse.startsWith(objets) && (methode === 'POST' || methode === 'PUT') && !adresse.startsWith(`${objets}sign/`);
+    const signaux = [AbortSignal.timeout(envoiFichier ? DELAI_ENVOI_FICHIER_MS : DELAI_REQUETE_MS)];
+    if (init?.signal) signaux.push(init.signal);
+    return fetch(entree, { ...init, headers: entetes, signal: AbortSignal.any(signaux) });
+  };
+}
+
+/** `travail`, or a network failure (time-out) when it takes longer than `ms`. */
+export function borne<T>(travail: PromiseLike<T>, ms: number = DELAI_REQUETE_MS): Promise<T> {
+  return new Promise<T>((resoudre, rejeter) => {
+    const minuterie = setTimeout(() => rejeter(new ErreurReseau(`No answer within ${ms / 1000} s`, 'delai')), ms);
+    Promise.resolve(travail).then(
+      (v) => {
+        clearTimeout(minuterie);
+        resoudre(v);
+      },
+      (e: unknown) => {
+        clearTimeout(minuterie);
+        rejeter(e);
+      },
+    );
+  });
+}
+
+/** A stored session that the client can put back in place; anything else is dropped. */
+function sessionLisible(texte: string): Session | null {
+  try {
+    const s: unknown = JSON.parse(texte);
+    if (typeof s !== 'object' || s === null) return null;
+    const o = s as Record<string, unknown>;
+    const user = o.user as Record<string, unknown> | null | undefined;
+    if (typeof o.access_token !== 'string' || typeof o.refresh_token !== 'string') return null;
+    if (typeof user !== 'object' || user === null || typeof user.id !== 'string') return null;
+    return s as Session;
+  } catch {
+    return null;
+  }
+}
+
+export type EcouteurAuth = (evenement: AuthChangeEvent, session: Session | null) => void;
+
+let client: SupabaseClient | null = null;
+let reglagesActifs: ReglagesBackend | null = null;
+let fetchActif: typeof fetch | null = null;
+let arretAbonnement: (() => void) | null = null;
+let arretLiens: (() => void) | null = null;
+const ecouteursAuth = new Set<EcouteurAuth>();
+
+/** The backend client and its session. */
+export const Backend = {
+  /**
+   * The current session, known without waiting for the network: the stored one from start-up
+   * on, then every session the client publishes (signed in, refreshed, signed out).
+   */
+  session: new Observable<Session | null>(null),
+
+  /**
+   * Sets the client up from the build settings (tests may pass others) and puts a saved
+   * session back in place. Waits only for the preferences store, never for the network: the
+   * client checks and refreshes the session in the background.
+   */
+  async initialiser(reglages: ReglagesBackend = { url: Config.urlServeur, cle: Config.clePublique }): Promise<void> {
+    Backend.fermer();
+    const cle = cleSession(reglages.url);
+    let sauvee: Session | null = null;
+    try {
+      const texte = await preferences.lire(cle);
+      if (texte !== null) {
+        sauvee = sessionLisible(texte);
+        if (sauvee === null) {
+          console.warn('Session enregistrée illisible : abandonnée');
+          await preferences.supprimer(cle);
+        }
+      }
+    } catch (e) {
+      console.warn('Session enregistrée illisible : ', e);
+      sauvee = null;
+      await preferences.supprimer(cle).catch(() => undefined);
+    }
+
+    reglagesActifs = reglages;
+    fetchActif = fetchBorne(reglages);
+    client = createClient(reglages.url, reglages.cle, {
+      auth: {
+        flowType: 'pkce',
+        storageKey: cle,
+        storage: {
+          getItem: (k) => preferences.lire(k),
+          setItem: (k, v) => preferences.ecrire(k, v),
+          removeItem: (k) => preferences.supprimer(k),
+        },
+        persistSession: true,
+        autoRefreshToken: true,
+        // Callback links are ours to read (below): the page address is not one in the app.
+        detectSessionInUrl: false,
+      },
+      global: { fetch: fetchActif },
+    });
+    Backend.session.valeur = sauvee;
+
+    const { data } = client.auth.onAuthStateChange((evenement, session) => {
+      if (evenement === 'INITIAL_SESSION' && session === null && Backend.session.valeur !== null) {
+        // Offline with an expired token the client reports no session while keeping it
+        // stored for a later refresh: the user stays signed in meanwhile.
+        void preferences.lire(cle).then(
+          (texte) => {
+            if (texte === null) Backend.session.valeur = null;
+          },
+          () => undefined,
+        );
+      } else {
+        Backend.session.valeur = session;
+      }
+      for (const fn of [...ecouteursAuth]) fn(evenement, session);
+    });
+    arretAbonnement = () => data.subscription.unsubscribe();
+    arretLiens = ecouterLiens((lien) => Backend.lireRetourConnexion(lien));
+  },
+
+  /** The client; `initialiser` must have run. */
+  get client(): SupabaseClient {
+    if (!client) throw new Error('Backend client not set up');
+    return client;
+  },
+
+  get reglages(): ReglagesBackend {
+    if (!reglagesActifs) throw new Error('Backend client not set up');
+    return reglagesActifs;
+  },
+
+  /** The bounded `fetch` that the client uses, for the few requests made without it. */
+  get fetch(): typeof fetch {
+    if (!fetchActif) throw new Error('Backend client not set up');
+    return fetchActif;
+  },
+
+  /** The signed-in user's id, or null. */
+  get monId(): string | null {
+    return Backend.session.valeur?.user.id ?? null;
+  },
+
+  /** Follows the auth-state stream; the returned function stops following. */
+  ecouterAuth(fn: EcouteurAuth): () => void {
+    ecouteursAuth.add(fn);
+    return () => {
+      ecouteursAuth.delete(fn);
+    };
+  },
+
+  /**
+   * Takes an external sign-in callback link ("login-callback" with a code) and exchanges its
+   * code for a session in the background; false for any other link.
+   */
+  lireRetourConnexion(lien: string): boolean {
+    const code = codeDeRetour(lien);
+    if (code === null || !client) return false;
+    const c = client;
+    void borne(c.auth.exchangeCodeForSession(code)).then(
+      ({ error }) => {
+        if (error) console.warn('Connexion externe refusée : ', error);
+      },
+      (e: unknown) => console.warn('Connexion externe impossible : ', e),
+    );
+    return true;
+  },
+
+  /** Drops the client (tests start a fresh one). */
+  fermer(): void {
+    arretAbonnement?.();
+    arretLiens?.();
+    arretAbonnement = arretLiens = null;
+    if (client) void client.auth.stopAutoRefresh().catch(() => undefined);
+    client = null;
+    reglagesActifs = null;
+    fetchActif = null;
+    Backend.session.valeur = null;
+  },
+};
+
+/** The code of a callback link to the redirect URI, or null. */
+export function codeDeRetour(lien: string, uri: string = Config.uriRedirection): string | null {
+  const base = lien.split(/[?#]/, 1)[0];
+  if (base.replace(/\/+$/, '') !== uri.replace(/\/+$/, '')) return null;
+  let adresse: URL;
+  try {
+    adresse = new URL(lien);
+  } catch {
+    return null;
+  }
+  const code = adresse.searchParams.get('code') ?? new URLSearchParams(adresse.hash.slice(1)).get('code');
+  return code !== null && code !== '' ? code : null;
+}

@@ -1,0 +1,116 @@
+import { ErreurRest, versErreurRest } from '../erreurs';
+import { Backend, borne, DELAI_ENVOI_FICHIER_MS } from './backend';
+import type { TypeMedia } from './enregistrements';
+
+/** A media ready to send, as media preparation and the voice recorder make it. */
+export class MediaPret {
+  constructor(
+    readonly type: TypeMedia,
+    readonly octets: Uint8Array,
+    readonly extension: string,
+    readonly typeMime: string,
+    readonly dureeS: number | null = null,
+  ) {}
+}
+
+/** What a composition screen answers to the box screen. */
+export class ResultatEnvoi {
+  constructor(
+    readonly type: TypeMedia,
+    readonly programmeLe: Date | null,
+    /** The message went to the outbox instead of being sent. */
+    readonly enAttente: boolean,
+  ) {}
+}
+
+/** 64 lower-case hexadecimal digits. */
+export async function sha256Hex(octets: Uint8Array): Promise<string> {
+  const empreinte = await crypto.subtle.digest('SHA-256', octets as Uint8Array<ArrayBuffer>);
+  return Array.from(new Uint8Array(empreinte), (o) => o.toString(16).padStart(2, '0')).join('');
+}
+
+function dejaStocke(erreur: unknown): boolean {
+  if (typeof erreur !== 'object' || erreur === null || !('__isStorageError' in erreur)) return false;
+  const e = erreur as { status?: unknown; statusCode?: unknown; message?: unknown };
+  const message = typeof e.message === 'string' ? e.message : '';
+  return e.status === 409 || String(e.statusCode ?? '') === '409' || message.toLowerCase().includes('exists');
+}
+
+/**
+ * One message on its way to a box: the file into storage, then the message row. The id is
+ * ours, an existing file counts as uploaded and an existing row as created, so repeating
+ * after a partial failure does no harm.
+ */
+export class EnvoiMessage {
+  readonly id: string;
+  /** The file is known to be in storage: a repeat only creates the row. */
+  fichierEnvoye: boolean;
+
+  constructor(
+    readonly boiteId: string,
+    readonly media: MediaPret,
+    readonly programmeLe: Date | null,
+    readonly titre: string,
+    options: { id?: string; fichierEnvoye?: boolean } = {},
+  ) {
+    this.id = options.id ?? crypto.randomUUID();
+    this.fichierEnvoye = options.fichierEnvoye ?? false;
+  }
+
+  /** Storage path in bucket "media": box id/message id/photo.jpg (video.mp4, vocal.m4a). */
+  get chemin(): string {
+    const dossier = this.media.type === 'video' ? 'video' : this.media.type === 'voice' ? 'vocal' : 'photo';
+    return `${this.boiteId}/${this.id}/${dossier}.${this.media.extension}`;
+  }
+
+  /** Same title and same delivery time (both none counts as the same). */
+  memeQue(titre: string, programmeLe: Date | null): boolean {
+    const memeHeure =
+      programmeLe === null || this.programmeLe === null
+        ? programmeLe === this.programmeLe
+        : programmeLe.getTime() === this.programmeLe.getTime();
+    return this.titre === titre && memeHeure;
+  }
+
+  /** Completes when the message exists on the server; may be called again after a failure. */
+  async envoyer(): Promise<void> {
+    const client = Backend.client;
+    if (!this.fichierEnvoye) {
+      // The session first, with the short limit: an expired token offline would keep the
+      // client refreshing for long before the upload even starts.
+      await borne(client.auth.getSession());
+      const fichier = new Blob([this.media.octets as Uint8Array<ArrayBuffer>], { type: this.media.typeMime });
+      const { error } = await borne(
+        client.storage.from('media').upload(this.chemin, fichier, {
+          contentType: this.media.typeMime,
+          cacheControl: '3600',
+          upsert: false,
+        }),
+        DELAI_ENVOI_FICHIER_MS,
+      );
+      if (error && !dejaStocke(error)) throw error;
+      this.fichierEnvoye = true;
+    }
+
+    const { error, status } = await borne(
+      client
+        .rpc('create_message', {
+          p_id: this.id,
+          p_box: this.boiteId,
+          p_type: this.media.type,
+          p_title: this.titre.trim(),
+          p_media_path: this.chemin,
+          p_duration_s: this.media.dureeS === null ? null : Math.trunc(this.media.dureeS),
+          p_size_bytes: this.media.octets.byteLength,
+          p_sha256: await sha256Hex(this.media.octets),
+          p_scheduled_at: this.programmeLe === null ? null : this.programmeLe.toISOString(),
+        })
+        .retry(false),
+    );
+    if (error) {
+      const erreur = versErreurRest(error, status);
+      if (erreur instanceof ErreurRest && erreur.code === '23505') return;
+      throw erreur;
+    }
+  }
+}
