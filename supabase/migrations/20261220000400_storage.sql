@@ -29,11 +29,14 @@ $$;
 create function private.can_upload_media(p_name text) returns boolean
 language sql stable security definer set search_path = ''
 as $$
-  select private.media_box(p_name) is not null
-    and private.is_member(private.media_box(p_name))
-    and not exists (
-      select 1 from public.messages m where m.id = split_part(p_name, '/', 2)::uuid
-    )
+  -- The message id is cast only once the path is known to be well formed.
+  select case
+    when private.media_box(p_name) is null then false
+    else private.is_member(private.media_box(p_name))
+      and not exists (
+        select 1 from public.messages m where m.id = split_part(p_name, '/', 2)::uuid
+      )
+  end
 $$;
 
 create function private.can_read_media(p_name text) returns boolean
