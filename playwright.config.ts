@@ -18,6 +18,14 @@ export default defineConfig({
   },
   webServer: [
     {
+      // The local backend, in memory: every run starts from an empty database.
+      command: 'npm run serveur',
+      env: { DONNEES: 'memoire', PORT: '54321', HOTE: '127.0.0.1', AUTH_INTERVALLE_COURRIEL_S: '0' },
+      url: 'http://127.0.0.1:54321/auth/v1/health',
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
       command: `npm run build -w app && npm run preview -w app -- --port ${portApp}`,
       url: `http://127.0.0.1:${portApp}`,
       reuseExistingServer: !process.env.CI,
