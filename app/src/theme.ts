@@ -1,4 +1,10 @@
 import type { IonicConfig } from '@ionic/core';
+// Ionic's sheets first, so the theme's rules of equal weight come after them and win.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
 import '@fontsource/nunito/400.css';
 import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';

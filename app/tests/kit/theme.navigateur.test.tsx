@@ -1,6 +1,5 @@
 /// <reference types="@vitest/browser-playwright" />
 import { IonButton, IonCard, IonContent, IonHeader, IonInput, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { ICONES, Icone } from '../../src/icones';
