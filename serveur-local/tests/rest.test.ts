@@ -99,7 +99,7 @@ describe('lectures', () => {
   ])('filtre %s', async (_cas, filtrer, attendus) => {
     const { data, error } = await filtrer(alice.from('essais').select('nom'));
     expect(error).toBeNull();
-    expect(data?.map((l) => l.nom).sort()).toEqual([...attendus].sort());
+    expect((data as { nom: string }[] | null)?.map((l) => l.nom).sort()).toEqual([...attendus].sort());
   });
 
   it('ordre, nulls, limite, décalage et compte exact', async () => {
