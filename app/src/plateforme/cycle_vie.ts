@@ -90,3 +90,18 @@ export async function lienInitial(): Promise<string | null> {
   }
   return typeof window === 'undefined' ? null : window.location.href;
 }
+
+/**
+ * The route a link stands for: the path (with its query) of a link to the page's own origin,
+ * as a route handed to the app reads; any other link unchanged.
+ */
+export function routeDe(lien: string): string {
+  if (typeof window === 'undefined' || Capacitor.isNativePlatform()) return lien;
+  try {
+    const adresse = new URL(lien);
+    if (adresse.origin === window.location.origin) return `${adresse.pathname}${adresse.search}${adresse.hash}`;
+  } catch {
+    // Not an absolute link: already a route.
+  }
+  return lien;
+}

@@ -2,7 +2,7 @@ import { createClient, type AuthChangeEvent, type Session, type SupabaseClient }
 import { Config } from '../config';
 import { ErreurReseau } from '../erreurs';
 import { Observable } from '../observable';
-import { ecouterLiens } from '../plateforme/cycle_vie';
+import { ecouterLiens, lienInitial } from '../plateforme/cycle_vie';
 import { preferences } from '../plateforme/preferences';
 
 // The backend client: one supabase-js client for the whole process, its session kept in the
@@ -162,6 +162,10 @@ export const Backend = {
     });
     arretAbonnement = () => data.subscription.unsubscribe();
     arretLiens = ecouterLiens((lien) => Backend.lireRetourConnexion(lien));
+    // A page opened by the provider's redirect (browser builds) carries the code itself.
+    void lienInitial().then((lien) => {
+      if (lien !== null) Backend.lireRetourConnexion(lien);
+    });
   },
 
   /** The client; `initialiser` must have run. */

@@ -1,0 +1,70 @@
+import { Capacitor } from '@capacitor/core';
+import { Config } from '../config';
+import { ouvrirAdresse } from '../plateforme/navigateur_externe';
+import { Backend } from './backend';
+
+export type Fournisseur = 'google' | 'apple';
+
+export interface Fournisseurs {
+  readonly apple: boolean;
+  readonly google: boolean;
+}
+
+/** Limit for the connection and, again, for the answer. */
+const DELAI_MS = 8_000;
+
+const AUCUN: Fournisseurs = { apple: false, google: false };
+
+function reglages(): { url: string; cle: string } {
+  try {
+    return Backend.reglages;
+  } catch {
+    return { url: Config.urlServeur, cle: Config.clePublique };
+  }
+}
+
+/** Sign-in through an external identity provider. */
+export class ConnexionExterne {
+  /** Opens the provider's page; replaced by the tests, where no browser opens. */
+  static _ouvrir: (adresse: string) => Promise<void> = (adresse) =>
+    ouvrirAdresse(adresse, { memeFenetre: !Capacitor.isNativePlatform() });
+
+  /** Which providers the backend has switched on; both false on any failure. */
+  static async fournisseurs(): Promise<Fournisseurs> {
+    const { url, cle } = reglages();
+    const controle = new AbortController();
+    let minuterie = setTimeout(() => controle.abort(), DELAI_MS);
+    try {
+      const reponse = await fetch(`${url}/auth/v1/settings`, { headers: { apikey: cle }, signal: controle.signal });
+      clearTimeout(minuterie);
+      minuterie = setTimeout(() => controle.abort(), DELAI_MS);
+      if (reponse.status !== 200) return AUCUN;
+      const corps: unknown = JSON.parse(new TextDecoder('utf-8').decode(await reponse.arrayBuffer()));
+      if (typeof corps !== 'object' || corps === null || Array.isArray(corps)) return AUCUN;
+      const externe = (corps as Record<string, unknown>).external ?? {};
+      if (typeof externe !== 'object' || externe === null || Array.isArray(externe)) return AUCUN;
+      const e = externe as Record<string, unknown>;
+      return { apple: e.apple === true, google: e.google === true };
+    } catch (e) {
+      console.debug('Fournisseurs de connexion inconnus : ', e);
+      return AUCUN;
+    } finally {
+      clearTimeout(minuterie);
+      controle.abort();
+    }
+  }
+
+  /**
+   * Starts the provider's sign-in (PKCE): its page opens in the browser, and the session comes
+   * back through the redirect link, which the backend client exchanges. Failures to start are
+   * thrown.
+   */
+  static async seConnecter(fournisseur: Fournisseur): Promise<void> {
+    const { data, error } = await Backend.client.auth.signInWithOAuth({
+      provider: fournisseur,
+      options: { redirectTo: Config.uriRedirection, skipBrowserRedirect: true },
+    });
+    if (error) throw error;
+    await ConnexionExterne._ouvrir(data.url);
+  }
+}
