@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { doitRepeindre, LogoBoite, TuileLogo } from '../../src/logo_boite';
 import { el, monter, toutDemonter } from './outils';
 
+// A frame small enough to be shown unscaled, so one CSS pixel is one screenshot pixel.
+beforeAll(() => page.viewport(320, 320));
 afterEach(() => toutDemonter());
 
 const FOND = [122, 143, 184]; // #7A8FB8
@@ -51,12 +53,14 @@ const BARRE: [string, number, number][] = [
   ['slash across the frame', 19.2, 19.4],
 ];
 
+// Pinned to whole pixels, so a sample point never straddles two screen pixels by accident.
+const SUR_LA_GRILLE: Partial<CSSStyleDeclaration> = { position: 'fixed', left: '0px', top: '0px', zIndex: '10', background: '#7A8FB8', lineHeight: '0' };
+
 function monterSurFond(taille: number, barre: boolean): HTMLElement {
   const { hote } = monter(<LogoBoite taille={taille} couleur="#FFFFFF" barre={barre} />, {
     width: `${taille}px`,
     height: `${taille}px`,
-    background: '#7A8FB8',
-    lineHeight: '0',
+    ...SUR_LA_GRILLE,
   });
   return hote;
 }
@@ -68,8 +72,11 @@ describe('LogoBoite drawn on a coloured background', () => {
     for (const [nom, x, y] of SUR_LE_LOGO) expect(lire(x * u, y * u), `${nom} ×${echelle}`).toSatisfy((c: number[]) => proche(c, BLANC));
     for (const [nom, x, y] of OUVERTURE) expect(lire(x * u, y * u), nom).toSatisfy((c: number[]) => proche(c, FOND));
     // Outside the drawing: the top corners.
-    expect(proche(lire(1 * u, 1 * u), FOND)).toBe(true);
-    expect(proche(lire(22.5 * u, 1 * u), FOND)).toBe(true);
+    for (const [x, y] of [
+      [1, 1],
+      [22.5, 1],
+    ] as const)
+      expect(lire(x * u, y * u), `corner ${x},${y} ×${echelle}`).toSatisfy((c: number[]) => proche(c, FOND));
   });
 
   test('struck through at 48: the slash in the colour, the background in its margin and in the opening', async () => {
@@ -88,7 +95,7 @@ describe('LogoBoite drawn on a coloured background', () => {
         <LogoBoite taille={48} couleur="#FFFFFF" barre />
         <LogoBoite taille={48} couleur="#FFFFFF" barre />
       </>,
-      { width: '96px', height: '48px', background: '#7A8FB8', lineHeight: '0', display: 'flex' },
+      { ...SUR_LA_GRILLE, width: '96px', height: '48px', display: 'flex' },
     );
     const { lire } = await pixels(hote);
     for (const decalage of [0, 48]) {
