@@ -349,6 +349,10 @@ export class ServiceAuth {
 
   private async modifierUtilisateur(e: Echange, corps: Corps): Promise<void> {
     const { utilisateur: u } = await this.utilisateurConnecte(e);
+    if (typeof corps.email === 'string' && corps.email.trim().toLowerCase() !== u.email) {
+      // Changing the address would need a confirmation flow that nothing here uses.
+      throw ERREURS.validation('Changing the email address is not supported');
+    }
     if (corps.password !== undefined) {
       const mdp = this.motDePasse(corps);
       if (await verifierMotDePasse(mdp, u.encrypted_password)) throw ERREURS.memeMotDePasse();
