@@ -150,6 +150,12 @@ describe('écritures', () => {
     if (refus.error) expect(refus.error.message).toMatch(/not_box_admin|permission denied/);
   });
 
+  it('memoriserMaLangue : le profil puis les métadonnées de l’utilisateur', async () => {
+    expect((await carla.sb.from('profiles').update({ language: 'it' }).eq('id', carla.id)).error).toBeNull();
+    expect((await carla.sb.auth.updateUser({ data: { language: 'it' } })).data.user?.user_metadata.language).toBe('it');
+    expect((await carla.sb.from('profiles').select('language').eq('id', carla.id).single()).data).toEqual({ language: 'it' });
+  });
+
   it('appairer avec un code inconnu répond null, le code servi ne ressert pas', async () => {
     const r = await bruno.sb.rpc('claim_box', { p_code: 'ABCDEFGHJK', p_name: 'Test' });
     expect(r).toMatchObject({ data: null, error: null });
