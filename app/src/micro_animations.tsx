@@ -55,6 +55,12 @@ export function BoutonMaintenir({ libelle, action, duree = 1200, couleur = COULE
   };
   useEffect(() => () => controleur.current?.arreter(), []);
 
+  // Disabled in the middle of a hold (the owner withdrew the action): let go at once.
+  useEffect(() => {
+    const c = controleur.current;
+    if (!actif && c && !fait.current && (c.valeur > 0 || c.enCours)) c.allerA(0, _duree(200, courant.current.reduit), easeOut);
+  }, [actif]);
+
   const terminer = () => {
     if (fait.current || !courant.current.action) return;
     fait.current = true;

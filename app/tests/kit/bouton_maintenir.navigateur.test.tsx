@@ -73,6 +73,19 @@ describe('held under a finger (frame clock faked)', () => {
     expect(remplissage(hote)).toBeCloseTo(1, 2);
   });
 
+  test('withdrawing the action mid-hold lets go: nothing is confirmed', () => {
+    const action = vi.fn();
+    const { hote, rendre } = monter(<BoutonMaintenir libelle="Delete" action={action} duree={1200} couleur="#E06D53" />);
+    doigt(el(hote, 'button'), 'pointerdown');
+    vi.advanceTimersByTime(600);
+    rendre(<BoutonMaintenir libelle="Delete" duree={1200} couleur="#E06D53" />);
+    vi.advanceTimersByTime(1000);
+    expect(remplissage(hote)).toBe(0);
+    rendre(<BoutonMaintenir libelle="Delete" action={action} duree={1200} couleur="#E06D53" />);
+    vi.advanceTimersByTime(1000);
+    expect(action).not.toHaveBeenCalled();
+  });
+
   test('a disabled button is grey, ignores holds, and is still announced with its label', async () => {
     const { hote } = monter(<BoutonMaintenir libelle="Delete" duree={1200} couleur="#E06D53" />);
     const bouton = el(hote, 'button');
