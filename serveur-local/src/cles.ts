@@ -74,8 +74,10 @@ export async function identifier(jetons: Jetons, apikey: string | undefined, aut
     throw new ErreurHttp(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
   }
   if (apikey !== undefined && apikey !== jetons.publiable && apikey !== jetons.secrete) {
+    // Besides our two keys, only the legacy form of the same keys (a JWT of ours naming the
+    // anon or service role) is an API key; a user's access token is not.
     const verifie = await jetons.verifier(apikey);
-    if (typeof verifie === 'string') {
+    if (typeof verifie === 'string' || (verifie.role !== 'anon' && verifie.role !== 'service_role')) {
       throw new ErreurHttp(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
     }
   }

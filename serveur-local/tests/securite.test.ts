@@ -111,6 +111,8 @@ describe('clés et jetons', () => {
     const inconnue = await rest('/rest/v1/boxes?select=id', { cle: 'sb_publishable_inventee', porteur: 'sb_publishable_inventee' });
     expect(inconnue.statut).toBe(401);
     expect((inconnue.corps as Record<string, unknown>).message).toBe('Invalid API key');
+    const jetonCommeCle = await rest('/rest/v1/boxes?select=id', { cle: jeton });
+    expect(jetonCommeCle.statut).toBe(401);
     // The secret key alone does give the service role: it never leaves the server side.
     expect((await rest('/rest/v1/boxes?select=id', { cle: serveur.cleSecrete, porteur: serveur.cleSecrete })).corps).toEqual([{ id: boite }]);
   });
