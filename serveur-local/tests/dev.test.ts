@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { randomUUID } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,7 @@ import { client, compteConfirme } from './outils.js';
 let serveur: ServeurLocal;
 
 beforeAll(async () => {
-  serveur = await demarrerServeur({ reglages: { intervalleCourrielS: 0 } });
+  serveur = await demarrerServeur({ reglages: { intervalleCourrielS: 0, expirationIntervalleMs: 200 } });
 });
 afterAll(() => serveur?.arreter());
 
@@ -66,6 +67,22 @@ describe('boîtes simulées', () => {
     expect((await dev<{ nom: string; codeAppairage: null }>(`/boites/${b.id}`)).corps).toMatchObject({ nom: 'Mamie', codeAppairage: null });
     expect((await dev<{ vu: null }>(`/boites/${b.id}/bouton`, {})).corps).toEqual({ vu: null });
     expect((await dev(`/boites/00000000-0000-0000-0000-000000000000/recevoir`, {})).statut).toBe(404);
+  });
+
+  it('les Pimblis jamais livrés expirent d’eux-mêmes après 24 heures', async () => {
+    const alice = await compteConfirme(serveur, 'Alice');
+    const { corps: b } = await dev<{ codeAppairage: string }>('/boites', {});
+    const boite = (await alice.sb.rpc('claim_box', { p_code: b.codeAppairage, p_name: 'Mamie' })).data as string;
+    const ancien = randomUUID();
+    await serveur.base.query(
+      `insert into public.messages (id, box_id, sender_id, type, title, media_path, status, visible_at)
+       values ($1, $2, $3, 'photo', 'Vieux', $4, 'sent', now() - interval '25 hours')`,
+      [ancien, boite, alice.id, `${boite}/${ancien}/photo.jpg`],
+    );
+    const statut = async () => (await serveur.base.query<{ status: string }>('select status from public.messages where id = $1', [ancien])).rows[0].status;
+    const limite = Date.now() + 5000;
+    while ((await statut()) !== 'expired' && Date.now() < limite) await new Promise((r) => setTimeout(r, 100));
+    expect(await statut()).toBe('expired');
   });
 
   it('la page de développement est servie', async () => {

@@ -125,6 +125,16 @@ describe('lectures', () => {
     expect(parent.data).toEqual({ texte: 'un', essai: { nom: 'e' } });
   });
 
+  it('des requêtes simultanées passent toutes, une transaction à la fois', async () => {
+    const ecritures = Array.from({ length: 15 }, (_v, i) => alice.from('essais').insert({ nom: `parallele-${i}`, note: i }));
+    const lectures = Array.from({ length: 15 }, () => alice.from('essais').select('nom').eq('nom', 'a'));
+    const appels = Array.from({ length: 5 }, () => alice.rpc('essai_ensemble', { p_n: 2 }));
+    const resultats = await Promise.all([...ecritures, ...lectures, ...appels]);
+    expect(resultats.map((r) => r.error)).toEqual(resultats.map(() => null));
+    expect((await alice.from('essais').select('nom', { count: 'exact', head: true }).like('nom', 'parallele-*')).count).toBe(15);
+    await alice.from('essais').delete().like('nom', 'parallele-*');
+  });
+
   it('rend les dates comme le service : ISO en UTC', async () => {
     const { data } = await alice.from('essais').select('cree').eq('nom', 'a').single();
     expect(data?.cree).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d+\+00:00$/);
