@@ -9,7 +9,7 @@ import { preferences } from '../plateforme/preferences';
 // preferences store, and the waits bounded so that an absent network is known quickly.
 
 /** The longest wait for one exchange with the backend, or for one whole read or write. */
-export const DELAI_REQUETE_MS = 12_000;
+export const DELAI_REQUETE_MS = 10_000;
 /** The longest wait for a media upload: a minute of video on a slow network. */
 export const DELAI_ENVOI_FICHIER_MS = 180_000;
 
