@@ -19,12 +19,14 @@ export class ErreurFormatImage extends Error {
 export type Image = ImageBitmap | OffscreenCanvas;
 
 /**
- * How the reduction averages: `moyenne`, each target pixel the exact area average of the source
- * pixels under it (partial pixels weighted by the part covered); `demi-canevas`, the same 2 × 2
- * halvings then the canvas' high-quality scaling for the rest; pica's box filter, which only
- * counts whole pixels; the canvas' own high-quality scaling alone. The benchmark compares them.
+ * How the reduction is done. `lanczos` (the one in use): 2 × 2 averages while the image stays
+ * twice the target size, then Lanczos 3 for the remaining factor, which keeps fine patterns from
+ * turning into moiré. The others stay for the benchmark: `moyenne`, each target pixel the exact
+ * area average of the source pixels under it; `boite`, pica's box filter (whole pixels only);
+ * `canevas`, the canvas' own high-quality scaling.
  */
-export type MethodeReduction = 'moyenne' | 'demi-canevas' | 'boite' | 'canevas';
+export type MethodeReduction = 'lanczos' | 'moyenne' | 'boite' | 'canevas';
+export const METHODE_REDUCTION: MethodeReduction = 'lanczos';
 
 /** The size after reduction: the longer side down to 1280, the other following; null to keep it. */
 export function tailleReduite(largeur: number, hauteur: number): { largeur: number; hauteur: number } | null {
@@ -76,18 +78,18 @@ function picaSansWorker(): Pica {
 }
 
 /**
- * The resizing step: at most 1280 on the longer side, each target pixel the average of the
- * source pixels under it; an image already small enough comes back unchanged.
+ * The resizing step: at most 1280 on the longer side, the other side following; an image
+ * already small enough comes back unchanged (no enlarging, no resampling).
  */
-export async function reduire(image: Image, methode: MethodeReduction = 'moyenne'): Promise<Image> {
+export async function reduire(image: Image, methode: MethodeReduction = METHODE_REDUCTION): Promise<Image> {
   const taille = tailleReduite(image.width, image.height);
   if (!taille) return image;
   const { largeur, hauteur } = taille;
   switch (methode) {
+    case 'lanczos':
+      return lanczos(demiEtapes(image, largeur, hauteur), largeur, hauteur);
     case 'moyenne':
       return moyenneParZone(demiEtapes(image, largeur, hauteur), largeur, hauteur);
-    case 'demi-canevas':
-      return surBlanc(demiEtapes(image, largeur, hauteur), largeur, hauteur);
     case 'canevas':
       return surBlanc(image, largeur, hauteur);
     case 'boite': {
@@ -96,6 +98,24 @@ export async function reduire(image: Image, methode: MethodeReduction = 'moyenne
       return cible;
     }
   }
+}
+
+/** Lanczos 3 of an opaque canvas, in pica's WebAssembly. */
+async function lanczos(source: OffscreenCanvas, largeur: number, hauteur: number): Promise<OffscreenCanvas> {
+  const pixels = contexte(source).getImageData(0, 0, source.width, source.height).data;
+  const sortie = await picaSansWorker().resizeBuffer({
+    src: pixels,
+    width: source.width,
+    height: source.height,
+    toWidth: largeur,
+    toHeight: hauteur,
+    filter: 'lanczos3',
+  });
+  const cible = new OffscreenCanvas(largeur, hauteur);
+  const donnees = new ImageData(largeur, hauteur);
+  donnees.data.set(sortie);
+  contexte(cible).putImageData(donnees, 0, 0);
+  return cible;
 }
 
 /**
@@ -217,7 +237,7 @@ export async function encoderJpeg(image: Image): Promise<Uint8Array<ArrayBuffer>
 }
 
 /** The whole preparation: decode upright, reduce (flattening on white), encode. */
-export async function preparerOctets(source: Blob, methode: MethodeReduction = 'moyenne'): Promise<Uint8Array<ArrayBuffer>> {
+export async function preparerOctets(source: Blob, methode: MethodeReduction = METHODE_REDUCTION): Promise<Uint8Array<ArrayBuffer>> {
   const bitmap = await decoder(source);
   try {
     return await encoderJpeg(await reduire(bitmap, methode));
