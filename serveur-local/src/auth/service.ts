@@ -172,6 +172,8 @@ export class ServiceAuth {
     const donnees = estObjet(corps.data) ? corps.data : {};
     const existant = await parEmail(this.pg, email);
     if (existant?.email_confirmed_at) throw ERREURS.existe();
+    // Refused for sending too soon: nothing of the account may change either.
+    if (existant) this.verifierIntervalle(existant.email);
     const hache = await hacherMotDePasse(mdp);
     let u: LigneUtilisateur | undefined;
     if (existant) {
