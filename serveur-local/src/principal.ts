@@ -6,7 +6,14 @@ import { demarrerServeur } from './serveur.js';
 
 const reglages = lireReglages(process.env);
 const debut = performance.now();
-const serveur = await demarrerServeur({ port: reglages.port, hote: reglages.hote, donnees: reglages.donnees, reglages, journal: true });
+const serveur = await demarrerServeur({ port: reglages.port, hote: reglages.hote, donnees: reglages.donnees, reglages, journal: true }).catch((e: unknown) => {
+  if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(`Le port ${reglages.port} est déjà pris : un serveur local tourne peut-être déjà (PORT=… en choisit un autre).`);
+  } else {
+    console.error('Le serveur local n’a pas pu démarrer :', e);
+  }
+  process.exit(1);
+});
 const duree = Math.round(performance.now() - debut);
 
 console.log(`Serveur local Mon Pimbli prêt en ${duree} ms : ${serveur.url}`);
