@@ -29,6 +29,13 @@ export async function sha256Hex(octets: Uint8Array): Promise<string> {
   return Array.from(new Uint8Array(empreinte), (o) => o.toString(16).padStart(2, '0')).join('');
 }
 
+/** The storage's row-security refusal (status 403). */
+function refusParPolitique(erreur: unknown): boolean {
+  const e = erreur as { status?: unknown; statusCode?: unknown; message?: unknown };
+  const message = typeof e.message === 'string' ? e.message : '';
+  return e.status === 403 || String(e.statusCode ?? '') === '403' || message.includes('row-level security');
+}
+
 function dejaStocke(erreur: unknown): boolean {
   if (typeof erreur !== 'object' || erreur === null || !('__isStorageError' in erreur)) return false;
   const e = erreur as { status?: unknown; statusCode?: unknown; message?: unknown };
@@ -88,10 +95,23 @@ export class EnvoiMessage {
         }),
         DELAI_ENVOI_FICHIER_MS,
       );
-      if (error && !dejaStocke(error)) throw error;
+      if (error && !dejaStocke(error)) {
+        // Storage refuses any upload for a message that already exists: that is a repeat of a
+        // submission that went through (its saved progress lost), and the creation says so.
+        if (refusParPolitique(error) && (await this._creer().then(() => true, () => false))) {
+          this.fichierEnvoye = true;
+          return;
+        }
+        throw error;
+      }
       this.fichierEnvoye = true;
     }
+    await this._creer();
+  }
 
+  /** "create_message"; an existing message counts as created. */
+  private async _creer(): Promise<void> {
+    const client = Backend.client;
     const { error, status } = await borne(
       client
         .rpc('create_message', {
