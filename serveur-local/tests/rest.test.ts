@@ -61,6 +61,17 @@ describe('écritures', () => {
     expect(notes.data).toEqual([{ texte: 'un' }, { texte: 'deux' }]);
   });
 
+  it('upsert : fusionne sur la colonne donnée ou sur la clé primaire, ou ignore les doublons', async () => {
+    const fusion = await alice.from('essais').upsert({ nom: 'u', note: 1 }, { onConflict: 'nom' }).select('nom, note').single();
+    expect(fusion.data).toEqual({ nom: 'u', note: 1 });
+    const id = (await alice.from('essais').upsert({ nom: 'u', note: 2 }, { onConflict: 'nom' }).select('id, note').single()).data;
+    expect(id?.note).toBe(2);
+    expect((await alice.from('essais').upsert({ id: id?.id, nom: 'u', note: 3 }).select('note')).data).toEqual([{ note: 3 }]);
+    expect((await alice.from('essais').upsert({ nom: 'u', note: 4 }, { onConflict: 'nom', ignoreDuplicates: true }).select('note')).data).toEqual([]);
+    expect((await alice.from('essais').select('note').eq('nom', 'u').single()).data).toEqual({ note: 3 });
+    await alice.from('essais').delete().eq('nom', 'u');
+  });
+
   it('met à jour et supprime en rendant les lignes ; « single » sur deux lignes annule tout', async () => {
     await alice.from('essais').insert([{ nom: 'x1', note: 1 }, { nom: 'x2', note: 1 }]);
     const trop = await alice.from('essais').update({ note: 2 }).eq('note', 1).select('nom').single();

@@ -8,6 +8,7 @@ export interface Requeteur {
 export interface Table {
   nom: string;
   colonnes: Map<string, string>;
+  clePrimaire: string[];
 }
 
 export interface CleEtrangere {
@@ -51,8 +52,21 @@ export async function lireCatalogue(pg: Requeteur): Promise<Catalogue> {
   const tables = new Map<string, Table>();
   for (const r of colonnes.rows) {
     let t = tables.get(r.table);
-    if (!t) tables.set(r.table, (t = { nom: r.table, colonnes: new Map() }));
+    if (!t) tables.set(r.table, (t = { nom: r.table, colonnes: new Map(), clePrimaire: [] }));
     t.colonnes.set(r.colonne, r.type);
+  }
+  const primaires = await pg.query<{ table: string; colonnes: string[] }>(
+    `select c.relname as table,
+            array(select a.attname from unnest(i.indkey) with ordinality k(n, o)
+                  join pg_attribute a on a.attrelid = i.indrelid and a.attnum = k.n order by k.o) as colonnes
+       from pg_index i
+       join pg_class c on c.oid = i.indrelid
+       join pg_namespace n on n.oid = c.relnamespace
+      where i.indisprimary and n.nspname = 'public'`,
+  );
+  for (const p of primaires.rows) {
+    const t = tables.get(p.table);
+    if (t) t.clePrimaire = p.colonnes;
   }
   const cles = await pg.query<{ nom: string; de: string; vers: string; colonnes_de: string[]; colonnes_vers: string[] }>(
     `select con.conname as nom, cd.relname as de, cv.relname as vers,

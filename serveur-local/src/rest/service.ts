@@ -122,7 +122,6 @@ export class ServiceRest {
         const lignes = Array.isArray(corps) ? corps : [corps];
         if (!lignes.every(estObjet)) throw erreurRest(400, 'PGRST102', 'All object keys must match');
         const conflit = prefs.resolution ? { colonnes: requete.surConflit ?? [], fusion: prefs.resolution === 'merge-duplicates' } : undefined;
-        if (conflit && conflit.colonnes.length === 0) throw erreurRest(400, 'PGRST100', '"failed to parse on_conflict"', 'on_conflict is required with resolution');
         const sql = sqlInsertion(catalogue, nom, lignes as Record<string, unknown>[], select, conflit);
         const j = await this.transaction(appelant, sql, select ? unique : () => undefined);
         if (!select) return envoyerVide(e.res, 201);

@@ -187,6 +187,9 @@ export function sqlInsertion(catalogue: Catalogue, nomTable: string, lignes: Rec
       ? `insert into public.${q(t.nom)} as ${q(a)} default values`
       : `insert into public.${q(t.nom)} as ${q(a)} (${liste}) select ${liste} from json_populate_recordset(null::public.${q(t.nom)}, ${c.p.lier(JSON.stringify(lignes))}::json)`;
   if (surConflit) {
+    // Without on_conflict the primary key decides, as PostgREST does.
+    if (surConflit.colonnes.length === 0) surConflit = { ...surConflit, colonnes: t.clePrimaire };
+    if (surConflit.colonnes.length === 0) throw erreurRest(400, 'PGRST100', '"failed to parse on_conflict"', `'${t.nom}' has no primary key`);
     for (const n of surConflit.colonnes) colonne(t, n, a);
     const cible = surConflit.colonnes.map(q).join(', ');
     ecriture += surConflit.fusion && noms.length > 0 ? ` on conflict (${cible}) do update set ${noms.map((n) => `${q(n)} = excluded.${q(n)}`).join(', ')}` : ` on conflict (${cible}) do nothing`;
