@@ -2,8 +2,8 @@
 --
 -- "media" (private, 25 MiB): a message's file at <box id>/<message id>/<photo.jpg | video.mp4 |
 -- vocal.m4a>. A member uploads only under a box they belong to and a message id no message row
--- uses yet; the uploader (the sender) and the box's administrator may read it; nobody but the
--- service changes or deletes it.
+-- uses yet; the uploader (the sender) reads it, and the box's administrator while the message
+-- awaits approval; nobody but the service changes or deletes it.
 -- "telechargements" (public): the update manifest "android/version.json" and the Android
 -- package; written by the project only.
 
@@ -39,16 +39,19 @@ as $$
   end
 $$;
 
+-- Members are told that only they see what they sent: the administrator reads a file only to
+-- decide on it, while its message awaits approval in their box.
 create function private.can_read_media(p_name text) returns boolean
 language sql stable security definer set search_path = ''
 as $$
   select private.media_box(p_name) is not null
-    and (
-      exists (
-        select 1 from public.messages m
-        where m.media_path = p_name and m.sender_id = auth.uid()
-      )
-      or private.is_admin(private.media_box(p_name))
+    and exists (
+      select 1 from public.messages m
+      where m.media_path = p_name
+        and (
+          m.sender_id = auth.uid()
+          or (m.status = 'pending_validation' and private.is_admin(m.box_id))
+        )
     )
 $$;
 
@@ -65,7 +68,7 @@ create policy media_insert on storage.objects for insert to authenticated
   );
 
 -- The uploader reads their file until the message exists (the storage service reads the new
--- row back), then as its sender; the administrator reads every file of the box.
+-- row back), then as its sender; the administrator reads the files awaiting their approval.
 create policy media_select on storage.objects for select to authenticated
   using (
     bucket_id = 'media'

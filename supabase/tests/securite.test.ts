@@ -308,20 +308,31 @@ describe('storage', () => {
     expect(await deposerComme('libre', chemin(boite.id, randomUUID()), 'media', boite.admin)).toBe('42501');
   });
 
-  it('shows a file to its sender and to the administrator only', async () => {
-    const lecteurs = async (id: string): Promise<Persona[]> => {
-      const m = await ligne(pg, 'select media_path from public.messages where id = $1', [id]);
+  it('shows a file to its sender, and to the administrator only while it awaits approval', async () => {
+    const lecteurs = async (nom: string): Promise<Persona[]> => {
       const ok: Persona[] = [];
       for (const p of PERSONAS) {
-        const n = await lire(p, `select name from storage.objects where bucket_id = 'media' and name = $1`, [m?.media_path]);
+        const n = await lire(p, `select name from storage.objects where bucket_id = 'media' and name = $1`, [nom]);
         if (n === 1) ok.push(p);
       }
       return ok;
     };
-    expect(await lecteurs(messages.libre)).toEqual(['libre', 'admin']);
-    expect(await lecteurs(messages.modere)).toEqual(['modere', 'admin']);
+    const cheminDe = async (id: string): Promise<string> =>
+      (await ligne(pg, 'select media_path from public.messages where id = $1', [id]))?.media_path as string;
+    const refuse = await envoyer(pg, qui.modere as string, boite.id);
+    await rpc(pg, boite.admin, 'moderate_message', { p_message: refuse, p_accept: false, p_reason: null });
+    const orphelin = chemin(boite.id, randomUUID());
+    await deposer(pg, qui.libre as string, orphelin);
+
+    // "Only you can see what you sent": the administrator previews only what they must decide on.
+    expect(await lecteurs(await cheminDe(messages.modere))).toEqual(['modere', 'admin']);
+    expect(await lecteurs(await cheminDe(messages.libre))).toEqual(['libre']);
+    expect(await lecteurs(await cheminDe(messages.programmeLibre))).toEqual(['libre']);
+    expect(await lecteurs(await cheminDe(refuse))).toEqual(['modere']);
+    expect(await lecteurs(orphelin)).toEqual(['libre']);
+    expect(await lecteurs(await cheminDe(messages.admin))).toEqual(['admin']);
     // The stranger reads only their own box's file.
-    expect(await lecteurs(messages.autreBoite)).toEqual(['etranger']);
+    expect(await lecteurs(await cheminDe(messages.autreBoite))).toEqual(['etranger']);
   });
 
   it('lets no member change or delete a file', async () => {
