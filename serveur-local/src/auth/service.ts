@@ -1,20 +1,19 @@
 import type { PGlite } from '@electric-sql/pglite';
-import { randomUUID, createHash } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Reglages } from '../reglages.js';
 import type { Jetons } from '../cles.js';
 import type { BoiteAuxLettres } from '../dev/boite_aux_lettres.js';
 import { Limiteur } from '../http/limiteur.js';
-import { envoyerJson, envoyerVide, estObjet, lireCorps, lireJson, rediriger, type Echange } from '../http/echange.js';
+import { envoyerJson, envoyerVide, estObjet, lireJson, type Echange } from '../http/echange.js';
 import { ERREURS } from './erreurs.js';
-import { codeAleatoire, empreinte, empreinteCode, hacherMotDePasse, jetonAleatoire, verifierMotDePasse } from './mots_de_passe.js';
+import { codeAleatoire, empreinteCode, hacherMotDePasse, verifierMotDePasse } from './mots_de_passe.js';
 import { parEmail, parId, versJsonUtilisateur, type LigneUtilisateur } from './utilisateurs.js';
 import { courrielInscription, courrielRecuperation } from './textes_courriels.js';
-import { pageFournisseur } from './page_fournisseur.js';
+import { Sessions } from './sessions.js';
+import { FournisseurTest } from './fournisseur_test.js';
 
 const TABLES = new URL('./tables.sql', import.meta.url);
-const REUTILISATION_MS = 10_000;
-const FLUX_DUREE_MS = 5 * 60_000;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type Corps = Record<string, unknown>;
@@ -28,6 +27,8 @@ export class ServiceAuth {
   private readonly parAdresse: Limiteur;
   private readonly courrielsHeure: Limiteur;
   private readonly dernierCourriel = new Map<string, number>();
+  private readonly sessions: Sessions;
+  private readonly fournisseur: FournisseurTest;
 
   constructor(
     private readonly pg: PGlite,
@@ -37,6 +38,8 @@ export class ServiceAuth {
   ) {
     this.parAdresse = new Limiteur(reglages.requetesAuthPar5Min, 5 * 60_000);
     this.courrielsHeure = new Limiteur(reglages.courrielsParHeure, 3600_000);
+    this.sessions = new Sessions(pg, reglages, jetons);
+    this.fournisseur = new FournisseurTest(pg, reglages, this.sessions);
   }
 
   static async preparer(pg: PGlite): Promise<void> {
@@ -69,11 +72,11 @@ export class ServiceAuth {
       case 'POST /logout':
         return this.deconnecter(e);
       case 'GET /authorize':
-        return this.autoriser(e);
+        return this.fournisseur.autoriser(e);
       case 'GET /fournisseur-test':
-        return this.pageTest(e);
+        return this.fournisseur.page(e);
       case 'POST /fournisseur-test':
-        return this.validerTest(e);
+        return this.fournisseur.valider(e);
       case 'POST /admin/generate_link':
         await this.exigerService(e);
         return this.genererLien(e, await this.corps(e));
@@ -194,43 +197,6 @@ export class ServiceAuth {
     envoyerJson(e.res, 200, versJsonUtilisateur((await parId(this.pg, u.id)) ?? u));
   }
 
-  private async session(u: LigneUtilisateur, methode: string, sessionId?: string): Promise<Corps> {
-    const id = sessionId ?? randomUUID();
-    if (!sessionId) {
-      await this.pg.query('insert into serveur_local.sessions (id, user_id, methode) values ($1, $2, $3)', [id, u.id, methode]);
-      await this.pg.query('update auth.users set last_sign_in_at = now() where id = $1', [u.id]);
-    }
-    const rafraichissement = jetonAleatoire();
-    await this.pg.query('insert into serveur_local.jetons_rafraichissement (empreinte, session_id) values ($1, $2)', [empreinte(rafraichissement), id]);
-    const frais = (await parId(this.pg, u.id)) ?? u;
-    const maintenant = Math.floor(Date.now() / 1000);
-    const acces = await this.jetons.signer(
-      {
-        iss: `${this.reglages.urlPublique}/auth/v1`,
-        sub: frais.id,
-        aud: 'authenticated',
-        email: frais.email,
-        phone: '',
-        app_metadata: frais.raw_app_meta_data ?? {},
-        user_metadata: frais.raw_user_meta_data ?? {},
-        role: 'authenticated',
-        aal: 'aal1',
-        amr: [{ method: methode, timestamp: maintenant }],
-        session_id: id,
-        is_anonymous: false,
-      },
-      this.reglages.jwtDureeS,
-    );
-    return {
-      access_token: acces,
-      token_type: 'bearer',
-      expires_in: this.reglages.jwtDureeS,
-      expires_at: maintenant + this.reglages.jwtDureeS,
-      refresh_token: rafraichissement,
-      user: versJsonUtilisateur(frais),
-    };
-  }
-
   private async jeton(e: Echange, corps: Corps): Promise<void> {
     const type = e.url.searchParams.get('grant_type');
     if (type === 'password') {
@@ -240,31 +206,11 @@ export class ServiceAuth {
       const bon = await verifierMotDePasse(mdp, u?.encrypted_password ?? null);
       if (!u || !bon) throw ERREURS.identifiants();
       if (!u.email_confirmed_at) throw ERREURS.nonConfirme();
-      return envoyerJson(e.res, 200, await this.session(u, 'password'));
+      return envoyerJson(e.res, 200, await this.sessions.creer(u, 'password'));
     }
-    if (type === 'refresh_token') return envoyerJson(e.res, 200, await this.rafraichir(texte(corps.refresh_token) ?? ''));
-    if (type === 'pkce') return envoyerJson(e.res, 200, await this.echangerCode(texte(corps.auth_code) ?? '', texte(corps.code_verifier) ?? ''));
+    if (type === 'refresh_token') return envoyerJson(e.res, 200, await this.sessions.rafraichir(texte(corps.refresh_token) ?? ''));
+    if (type === 'pkce') return envoyerJson(e.res, 200, await this.fournisseur.echanger(texte(corps.auth_code) ?? '', texte(corps.code_verifier) ?? ''));
     throw ERREURS.validation('unsupported_grant_type');
-  }
-
-  private async rafraichir(jeton: string): Promise<Corps> {
-    const r = await this.pg.query<{ session_id: string; revoque_ms: number | null; user_id: string; methode: string }>(
-      `select j.session_id, (extract(epoch from (now() - j.revoque_le)) * 1000)::float8 as revoque_ms, s.user_id, s.methode
-         from serveur_local.jetons_rafraichissement j join serveur_local.sessions s on s.id = j.session_id
-        where j.empreinte = $1`,
-      [empreinte(jeton)],
-    );
-    const ligne = r.rows[0];
-    if (!ligne) throw ERREURS.jetonInconnu();
-    if (ligne.revoque_ms !== null && ligne.revoque_ms > REUTILISATION_MS) {
-      // A token used twice may have been stolen: end the whole session.
-      await this.pg.query('delete from serveur_local.sessions where id = $1', [ligne.session_id]);
-      throw ERREURS.jetonUtilise();
-    }
-    const u = await parId(this.pg, ligne.user_id);
-    if (!u) throw ERREURS.jetonInconnu();
-    await this.pg.query('update serveur_local.jetons_rafraichissement set revoque_le = coalesce(revoque_le, now()) where empreinte = $1', [empreinte(jeton)]);
-    return this.session(u, ligne.methode, ligne.session_id);
   }
 
   private async verifier(e: Echange, corps: Corps): Promise<void> {
@@ -281,7 +227,7 @@ export class ServiceAuth {
     );
     if (r.rows.length === 0) throw ERREURS.codeFaux();
     await this.pg.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1', [u.id]);
-    envoyerJson(e.res, 200, await this.session(u, 'otp'));
+    envoyerJson(e.res, 200, await this.sessions.creer(u, 'otp'));
   }
 
   private async renvoyer(e: Echange, corps: Corps): Promise<void> {
@@ -377,84 +323,6 @@ export class ServiceAuth {
     envoyerVide(e.res, 204);
   }
 
-  private redirectionPermise(adresse: string | null): string {
-    const defaut = this.reglages.urlPublique;
-    if (!adresse) return defaut;
-    const permises = [...this.reglages.redirectionsPermises, this.reglages.urlPublique];
-    return permises.some((p) => adresse === p || adresse.startsWith(p.endsWith('/') ? p : `${p}/`) || adresse.startsWith(`${p}?`)) ? adresse : defaut;
-  }
 
-  private async autoriser(e: Echange): Promise<void> {
-    const p = e.url.searchParams;
-    const fournisseur = p.get('provider') ?? '';
-    if (!this.reglages.fournisseursTest.includes(fournisseur)) throw ERREURS.fournisseur();
-    const defi = p.get('code_challenge');
-    const methode = (p.get('code_challenge_method') ?? 's256').toLowerCase();
-    if (!defi || (methode !== 's256' && methode !== 'plain')) throw ERREURS.validation('PKCE flow requires code_challenge and code_challenge_method');
-    const id = randomUUID();
-    await this.pg.query(
-      `insert into serveur_local.flux_pkce (id, fournisseur, redirection, defi, methode, expire_le) values ($1, $2, $3, $4, $5, now() + interval '10 minutes')`,
-      [id, fournisseur, this.redirectionPermise(p.get('redirect_to')), defi, methode],
-    );
-    rediriger(e.res, `${this.reglages.urlPublique}/auth/v1/fournisseur-test?etat=${id}`);
-  }
-
-  private async flux(id: string | null): Promise<{ id: string; fournisseur: string; redirection: string } | undefined> {
-    if (!id || !/^[0-9a-f-]{36}$/i.test(id)) return undefined;
-    const r = await this.pg.query<{ id: string; fournisseur: string; redirection: string }>(
-      'select id, fournisseur, redirection from serveur_local.flux_pkce where id = $1 and expire_le > now() and user_id is null',
-      [id],
-    );
-    return r.rows[0];
-  }
-
-  private async pageTest(e: Echange): Promise<void> {
-    const f = await this.flux(e.url.searchParams.get('etat'));
-    if (!f) throw ERREURS.fluxInconnu();
-    e.res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'" });
-    e.res.end(pageFournisseur(f.fournisseur, f.id));
-  }
-
-  /** The test provider's form: signs in (or creates) a confirmed account for the address typed. */
-  private async validerTest(e: Echange): Promise<void> {
-    const formulaire = new URLSearchParams((await lireCorps(e.req, 16 * 1024)).toString('utf8'));
-    const f = await this.flux(formulaire.get('etat'));
-    if (!f) throw ERREURS.fluxInconnu();
-    const email = this.email({ email: formulaire.get('email') ?? '' });
-    const nom = (formulaire.get('nom') ?? '').trim().slice(0, 100);
-    let u = await parEmail(this.pg, email);
-    if (!u) {
-      const id = randomUUID();
-      await this.pg.query(
-        `insert into auth.users (instance_id, id, aud, role, email, email_confirmed_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
-         values ('00000000-0000-0000-0000-000000000000', $1, 'authenticated', 'authenticated', $2, now(), $3, $4, now(), now())`,
-        [id, email, JSON.stringify({ provider: f.fournisseur, providers: [f.fournisseur] }), JSON.stringify(nom ? { full_name: nom, name: nom, email } : { email })],
-      );
-      u = await parId(this.pg, id);
-    }
-    if (!u) throw ERREURS.introuvable();
-    const code = randomUUID();
-    await this.pg.query(
-      `update serveur_local.flux_pkce set user_id = $2, empreinte_code = $3, expire_le = now() + make_interval(secs => $4) where id = $1`,
-      [f.id, u.id, empreinte(code), FLUX_DUREE_MS / 1000],
-    );
-    rediriger(e.res, `${f.redirection}${f.redirection.includes('?') ? '&' : '?'}code=${code}`, 303);
-  }
-
-  private async echangerCode(code: string, verificateur: string): Promise<Corps> {
-    const r = await this.pg.query<{ id: string; defi: string; methode: string; user_id: string; expire: boolean }>(
-      `select id, defi, methode, user_id, expire_le <= now() as expire from serveur_local.flux_pkce where empreinte_code = $1 and user_id is not null`,
-      [empreinte(code)],
-    );
-    const f = r.rows[0];
-    if (!f) throw ERREURS.fluxInconnu();
-    await this.pg.query('delete from serveur_local.flux_pkce where id = $1', [f.id]);
-    if (f.expire) throw ERREURS.fluxExpire();
-    const attendu = f.methode === 'plain' ? verificateur : createHash('sha256').update(verificateur).digest('base64url');
-    if (attendu !== f.defi) throw ERREURS.verificateur();
-    const u = await parId(this.pg, f.user_id);
-    if (!u) throw ERREURS.fluxInconnu();
-    return this.session(u, 'oauth');
-  }
 }
 
