@@ -135,6 +135,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     minuterie.unref();
 
     const ouvert = serveur;
+    let arret: Promise<void> | undefined;
     return {
       url: reglages.urlPublique,
       clePubliable: reglages.clePubliable,
@@ -142,14 +143,18 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
       reglages,
       base,
       courriels,
-      async arreter() {
-        clearInterval(minuterie);
-        dev.simulateur.arreter();
-        await new Promise<void>((resoudre) => {
-          ouvert.close(() => resoudre());
-          ouvert.closeAllConnections();
-        });
-        await base.close();
+      arreter() {
+        // Once only, however many times it is asked for.
+        arret ??= (async () => {
+          clearInterval(minuterie);
+          dev.simulateur.arreter();
+          await new Promise<void>((resoudre) => {
+            ouvert.close(() => resoudre());
+            ouvert.closeAllConnections();
+          });
+          await base.close();
+        })();
+        return arret;
       },
     };
   } catch (erreur) {
