@@ -52,6 +52,9 @@ create function private.check_attempts(p_user uuid, p_kind text) returns void
 language plpgsql set search_path = ''
 as $$
 begin
+  -- Held to the end of the call, so that parallel guesses of one user queue up here and each
+  -- counts the wrong codes of those before it: otherwise a burst of requests all pass the limit.
+  perform pg_catalog.pg_advisory_xact_lock(pg_catalog.hashtextextended(p_user::text || '/' || p_kind, 0));
   if (select count(*) from private.code_attempts a
       where a.user_id = p_user and a.kind = p_kind and a.created_at > now() - interval '1 hour') >= 10 then
     raise exception 'too_many_attempts';
