@@ -36,6 +36,10 @@ export interface ServeurLocal {
   /** The database, as superuser: for test fixtures only. */
   base: PGlite;
   courriels: BoiteAuxLettres;
+  /** Stops answering (the port closes, open connections break) while keeping every datum. */
+  couperReseau(): Promise<void>;
+  /** Listens again on the same port after `couperReseau`. */
+  retablirReseau(): Promise<void>;
   arreter(): Promise<void>;
 }
 
@@ -143,15 +147,34 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
       reglages,
       base,
       courriels,
+      async couperReseau() {
+        if (!ouvert.listening) return;
+        await new Promise<void>((resoudre) => {
+          ouvert.close(() => resoudre());
+          ouvert.closeAllConnections();
+        });
+      },
+      async retablirReseau() {
+        if (ouvert.listening || arret) return;
+        await new Promise<void>((resoudre, rejeter) => {
+          ouvert.once('error', rejeter);
+          ouvert.listen(reel, hote, () => {
+            ouvert.off('error', rejeter);
+            resoudre();
+          });
+        });
+      },
       arreter() {
         // Once only, however many times it is asked for.
         arret ??= (async () => {
           clearInterval(minuterie);
           dev.simulateur.arreter();
-          await new Promise<void>((resoudre) => {
-            ouvert.close(() => resoudre());
-            ouvert.closeAllConnections();
-          });
+          if (ouvert.listening) {
+            await new Promise<void>((resoudre) => {
+              ouvert.close(() => resoudre());
+              ouvert.closeAllConnections();
+            });
+          }
           await base.close();
         })();
         return arret;

@@ -109,6 +109,16 @@ describe('CORS', () => {
   });
 });
 
+describe('coupure du réseau', () => {
+  it('le port se ferme puis rouvre, les données restent', async () => {
+    const { email, mdp } = await compteConfirme(serveur, 'Fanny');
+    await serveur.couperReseau();
+    await expect(fetch(`${serveur.url}/auth/v1/health`)).rejects.toThrow();
+    await serveur.retablirReseau();
+    expect((await client(serveur).auth.signInWithPassword({ email, password: mdp })).error).toBeNull();
+  });
+});
+
 describe('données persistantes', () => {
   it('les comptes, les fichiers et les boîtes simulées survivent à un redémarrage', async () => {
     const dossier = await mkdtemp(join(tmpdir(), 'pimbli-'));
