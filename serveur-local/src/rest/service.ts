@@ -46,7 +46,12 @@ export class ServiceRest {
         throw erreurRest(406, 'PGRST106', 'The schema must be one of the following: public', null, null);
       }
     }
-    const segments = e.chemin.split('/').filter((s) => s !== '').map(decodeURIComponent);
+    let segments: string[];
+    try {
+      segments = e.chemin.split('/').filter((s) => s !== '').map(decodeURIComponent);
+    } catch (_erreur) {
+      throw erreurRest(404, 'PGRST125', 'Invalid path specified in request URL');
+    }
     const corps = e.methode === 'POST' || e.methode === 'PATCH' ? await this.lireCorps(e) : undefined;
     try {
       await this.executer(e, appelant, segments, corps, false);
