@@ -128,6 +128,13 @@ create table public.messages (
 create index messages_box_status on public.messages (box_id, status, visible_at);
 create index messages_sender on public.messages (sender_id, box_id, visible_at);
 
+-- Ids of messages their sender cancelled. A submission repeated later with the same id (an
+-- outbox entry whose first creation did arrive) must find the id taken, not start afresh.
+create table private.withdrawn_messages (
+  id uuid primary key,
+  withdrawn_at timestamptz not null default now()
+);
+
 -- Push tokens: read by the push sender with the service role only.
 create table public.push_tokens (
   token text primary key check (char_length(token) between 1 and 4096),
@@ -337,6 +344,7 @@ alter table public.push_tokens enable row level security;
 alter table private.box_devices enable row level security;
 alter table private.box_wifi_networks enable row level security;
 alter table private.code_attempts enable row level security;
+alter table private.withdrawn_messages enable row level security;
 
 create policy profiles_select on public.profiles for select to authenticated
   using (id = auth.uid() or private.administers_member(id));

@@ -328,8 +328,10 @@ declare
   _programme timestamptz := p_scheduled_at;
 begin
   -- A repeat of a creation that already went through answers as the first one did, before
-  -- any check that time may since have changed (a delivery time now past, say).
-  if exists (select 1 from public.messages m where m.id = p_id) then
+  -- any check that time may since have changed (a delivery time now past, say); so does the
+  -- repeat of one its sender has cancelled since.
+  if exists (select 1 from public.messages m where m.id = p_id)
+     or exists (select 1 from private.withdrawn_messages w where w.id = p_id) then
     raise exception using errcode = 'unique_violation',
       message = 'duplicate key value violates unique constraint "messages_pkey"';
   end if;
@@ -397,6 +399,7 @@ begin
     raise exception 'too_late_to_cancel';
   end if;
   delete from public.messages where id = p_message;
+  insert into private.withdrawn_messages (id) values (p_message) on conflict do nothing;
   perform private.delete_media(array[_message.media_path]);
 end
 $$;

@@ -36,6 +36,9 @@ as $$
       and not exists (
         select 1 from public.messages m where m.id = split_part(p_name, '/', 2)::uuid
       )
+      and not exists (
+        select 1 from private.withdrawn_messages w where w.id = split_part(p_name, '/', 2)::uuid
+      )
   end
 $$;
 

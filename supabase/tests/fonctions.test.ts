@@ -339,6 +339,22 @@ describe('cancel_message and moderate_message', () => {
     expect(await statut(proche)).toBe('scheduled');
   });
 
+  it('never brings a cancelled message back when the same submission is repeated', async () => {
+    // An outbox entry whose first creation did arrive may run again after the user cancelled it.
+    const id = randomUUID();
+    const p = parametresMessage(id, boite.id, { programmeLe: dans(3600) });
+    await deposer(pg, libre, p.p_media_path as string);
+    await rpc(pg, libre, 'create_message', p);
+    await rpc(pg, libre, 'cancel_message', { p_message: id });
+
+    await expect(deposer(pg, libre, p.p_media_path as string)).rejects.toMatchObject({ code: '42501' });
+    // The hosted storage may keep the file: the repeat must still not create the message again.
+    await pg.query(`insert into storage.objects (bucket_id, name, owner, owner_id) values ('media', $1, $2::uuid, $2::text)
+                    on conflict do nothing`, [p.p_media_path, libre]);
+    await expect(rpc(pg, libre, 'create_message', p)).rejects.toMatchObject({ code: '23505' });
+    expect(await statut(id)).toBeUndefined();
+  });
+
   it('lets a moderated member cancel a waiting message scheduled later', async () => {
     const id = await envoyer(pg, modere, boite.id, { programmeLe: dans(7200) });
     await rpc(pg, modere, 'cancel_message', { p_message: id });
