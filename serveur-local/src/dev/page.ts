@@ -2,7 +2,7 @@
 export function pageDev(): string {
   return `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Mon Pimbli : serveur local</title>
+<title>Mon Pimbli : serveur local</title><link rel="icon" href="data:,">
 <style>
 body{font-family:system-ui,sans-serif;margin:0;padding:1rem;background:#f6f4ef;color:#2d332f}
 h1{font-size:1.4rem}h2{font-size:1.1rem;margin-top:1.5rem}
