@@ -186,23 +186,26 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
     try {
       const racine = await this._racine();
       const fichiers = support();
-      const charges: EnvoiEnAttente[] = [];
-      for (const enfant of await fichiers.lister(racine)) {
-        if (enfant.genre !== 'dossier') continue;
-        let entree: EnvoiEnAttente | null = null;
-        try {
-          const texte = await fichiers.lireTexte(joindre(racine, enfant.nom, INFOS));
-          if (texte === null) throw new EntreeIllisible(INFOS);
-          entree = EnvoiEnAttente.depuis(JSON.parse(texte));
-          // A folder whose id is not its own name could not be deleted by its id later.
-          if (entree.id !== enfant.nom) throw new EntreeIllisible('id');
-          if (!(await fichiers.existe(await this._fichierMedia(entree)))) throw new EntreeIllisible('media');
-        } catch {
-          entree = null;
-        }
-        if (entree) charges.push(entree);
-        else await fichiers.supprimer(joindre(racine, enfant.nom), { recursif: true }).catch(() => undefined);
-      }
+      // Entries are read side by side: at start with many waiting, one by one would add up.
+      const lus = await Promise.all(
+        (await fichiers.lister(racine))
+          .filter((enfant) => enfant.genre === 'dossier')
+          .map(async (enfant) => {
+            try {
+              const texte = await fichiers.lireTexte(joindre(racine, enfant.nom, INFOS));
+              if (texte === null) throw new EntreeIllisible(INFOS);
+              const entree = EnvoiEnAttente.depuis(JSON.parse(texte));
+              // A folder whose id is not its own name could not be deleted by its id later.
+              if (entree.id !== enfant.nom) throw new EntreeIllisible('id');
+              if (!(await fichiers.existe(await this._fichierMedia(entree)))) throw new EntreeIllisible('media');
+              return entree;
+            } catch {
+              await fichiers.supprimer(joindre(racine, enfant.nom), { recursif: true }).catch(() => undefined);
+              return null;
+            }
+          }),
+      );
+      const charges = lus.filter((e): e is EnvoiEnAttente => e !== null);
       charges.sort((a, b) => a.creeLe.getTime() - b.creeLe.getTime());
       const ids = new Set(charges.map((e) => e.id));
       // Entries added before the loading ended come after the loaded ones.
