@@ -25,7 +25,8 @@
 --        the box has them: pending ones become "installed" and lose their password,
 --        forgotten ones are dropped
 --   expire_messages() -> integer                                         service role only
---        messages still undelivered 24 hours after their time become "expired"
+--        messages still undelivered 24 hours after their time become "expired"; answers how
+--        many; those of deleted accounts are then erased
 
 create function private.hash_secret(p_secret text) returns text
 language sql immutable set search_path = ''
@@ -232,16 +233,26 @@ end
 $$;
 
 -- Expiry ----------------------------------------------------------------------------------------
+-- Also erases, with their files, the messages of deleted accounts once their 24 hours are
+-- over: the account's deletion promised they would stay only that long.
 create function public.expire_messages() returns integer
 language plpgsql security definer set search_path = ''
 as $$
 declare
   _n integer;
+  _paths text[];
 begin
   update public.messages m
   set status = 'expired'
   where m.status in ('sent', 'scheduled') and m.visible_at <= now() - interval '24 hours';
   get diagnostics _n = row_count;
+  with supprimes as (
+    delete from public.messages m
+    where m.sender_id is null and m.visible_at <= now() - interval '24 hours'
+    returning m.media_path
+  )
+  select array_agg(media_path) into _paths from supprimes;
+  perform private.delete_media(_paths);
   return _n;
 end
 $$;

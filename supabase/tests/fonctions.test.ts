@@ -613,6 +613,19 @@ describe('delete_my_account', () => {
     });
     expect(await ligne(pg, 'select count(*)::int n from public.profiles where id = $1', [membreDeSienne])).toEqual({ n: 1 });
     expect(await ligne(pg, 'select count(*)::int n from public.boxes where id = $1', [autre.id])).toEqual({ n: 1 });
+
+    // Once its 24 hours are over, what reached the box goes too, with its file; the messages of
+    // accounts that still exist stay as they were.
+    const dunAutre = await envoyer(pg, autre.admin, autre.id);
+    const fichier = (await ligne(pg, 'select media_path from public.messages where id = $1', [distribue]))?.media_path;
+    await pg.query(`update public.messages set visible_at = now() - interval '23 hours' where id = $1`, [distribue]);
+    await expirerMessages(pg);
+    expect(await statut(distribue)).toBe('delivered');
+    await pg.query(`update public.messages set visible_at = now() - interval '24 hours 1 second' where id = any($1)`, [[distribue, dunAutre]]);
+    await expirerMessages(pg);
+    expect(await statut(distribue)).toBeUndefined();
+    expect(await ligne(pg, 'select count(*)::int n from storage.objects where name = $1', [fichier])).toEqual({ n: 0 });
+    expect(await statut(dunAutre)).toBe('expired');
   });
 });
 
