@@ -3,6 +3,7 @@ import { Config } from '../config';
 import { ErreurReseau } from '../erreurs';
 import { Observable } from '../observable';
 import { ecouterLiens, lienInitial } from '../plateforme/cycle_vie';
+import { fermerNavigateur } from '../plateforme/navigateur_externe';
 import { preferences } from '../plateforme/preferences';
 
 // The backend client: one supabase-js client for the whole process, its session kept in the
@@ -46,10 +47,21 @@ export function fetchBorne(reglages: ReglagesBackend): typeof fetch {
     }
     const methode = (init?.method ?? (entree instanceof Request ? entree.method : 'GET')).toUpperCase();
     const envoiFichier = adresse.startsWith(objets) && (methode === 'POST' || methode === 'PUT') && !adresse.startsWith(`${objets}sign/`);
-    const signaux = [AbortSignal.timeout(envoiFichier ? DELAI_ENVOI_FICHIER_MS : DELAI_REQUETE_MS)];
-    if (init?.signal) signaux.push(init.signal);
-    return fetch(entree, { ...init, headers: entetes, signal: AbortSignal.any(signaux) });
+    const delai = AbortSignal.timeout(envoiFichier ? DELAI_ENVOI_FICHIER_MS : DELAI_REQUETE_MS);
+    return fetch(entree, { ...init, headers: entetes, signal: init?.signal ? lesDeux(delai, init.signal) : delai });
   };
+}
+
+/** A signal that aborts with whichever of the two aborts first. */
+function lesDeux(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([a, b]);
+  // Older WebViews: the same by hand.
+  const controle = new AbortController();
+  for (const s of [a, b]) {
+    if (s.aborted) controle.abort(s.reason);
+    else s.addEventListener('abort', () => controle.abort(s.reason), { once: true });
+  }
+  return controle.signal;
 }
 
 /** `travail`, or a network failure (time-out) when it takes longer than `ms`. */
@@ -206,6 +218,8 @@ export const Backend = {
     const code = codeDeRetour(lien);
     if (code === null || !client) return false;
     const c = client;
+    // The provider's page may still be open over the app (Android).
+    void fermerNavigateur();
     void borne(c.auth.exchangeCodeForSession(code)).then(
       ({ error }) => {
         if (error) console.warn('Connexion externe refusée : ', error);
