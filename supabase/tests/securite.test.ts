@@ -76,6 +76,7 @@ describe('reads', () => {
     ['the Wi-Fi networks', 'select ssid, psk from private.box_wifi_networks where box_id = $1', [REFUS, REFUS, REFUS, REFUS, REFUS]],
     ['the devices and their secrets', 'select secret_hash from private.box_devices where box_id = $1', [REFUS, REFUS, REFUS, REFUS, REFUS]],
     ['the wrong-code log', 'select * from private.code_attempts where $1::uuid is not null', [REFUS, REFUS, REFUS, REFUS, REFUS]],
+    ['the cancelled message ids', 'select id from private.withdrawn_messages where $1::uuid is not null', [REFUS, REFUS, REFUS, REFUS, REFUS]],
     ['the push tokens', 'select token from public.push_tokens where $1::uuid is not null', [REFUS, REFUS, REFUS, REFUS, REFUS]],
     ['the accounts', 'select email from auth.users where $1::uuid is not null', [REFUS, REFUS, REFUS, REFUS, REFUS]],
   ])('of %s', async (_quoi, sql, attendu) => {
