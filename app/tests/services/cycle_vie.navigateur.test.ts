@@ -1,5 +1,6 @@
 // Links and resumes in the browser, through its real history and page events.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FileEnvoi } from '../../src/services/file_envoi';
 import { ecouterLiens, ecouterLiensNonPris, ecouterReprise, lienInitial, remettreLien, routeDe } from '../../src/plateforme/cycle_vie';
 import { Liens } from '../../src/services/liens';
 
@@ -63,5 +64,22 @@ describe('cycle_vie in the browser', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     expect(document.visibilityState).toBe('visible');
     expect(reprises).toBe(1);
+  });
+});
+
+describe('the outbox in the browser', () => {
+  it('runs when the app comes back to the front', async () => {
+    const file = new FileEnvoi();
+    const traiter = vi.spyOn(file, 'traiter');
+    try {
+      await file.demarrer();
+      expect(traiter).toHaveBeenCalledTimes(1);
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(traiter).toHaveBeenCalledTimes(2);
+    } finally {
+      file.fermer();
+    }
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(traiter).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,7 +3,7 @@
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErreurRest, messageErreur } from '../../src/erreurs';
 import { Backend } from '../../src/services/backend';
 import { EnvoiEnAttente, FileEnvoi } from '../../src/services/file_envoi';
@@ -152,6 +152,26 @@ describe('entries on disk', () => {
 });
 
 describe('runs', () => {
+  it('runs at start and every 20 seconds after', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const traiter = vi.spyOn(file, 'traiter');
+      await file.demarrer();
+      expect(traiter).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(19_999);
+      expect(traiter).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      expect(traiter).toHaveBeenCalledTimes(2);
+      // A second start loads nothing again and adds no second timer.
+      await file.demarrer();
+      vi.advanceTimersByTime(20_000);
+      expect(traiter).toHaveBeenCalledTimes(4);
+    } finally {
+      file.fermer();
+      vi.useRealTimers();
+    }
+  });
+
   it('with no network, tries the first of three entries only and marks nothing', async () => {
     const messages = [message('Un'), message('Deux'), message('Trois')];
     for (const m of messages) await file.ajouter(m, 'Chez Mamie');
