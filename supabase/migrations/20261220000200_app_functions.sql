@@ -432,9 +432,12 @@ begin
         moderated_at = now()
     where id = p_message;
   else
+    -- Dated by the decision, so that the sender's list of the last 24 hours shows the decline
+    -- and its note even when the message waited longer than that.
     update public.messages
     set status = 'refused',
         refusal_reason = left(nullif(btrim(coalesce(p_reason, '')), ''), 500),
+        visible_at = greatest(_message.visible_at, now()),
         moderated_at = now()
     where id = p_message;
   end if;

@@ -385,6 +385,23 @@ describe('cancel_message and moderate_message', () => {
     });
   });
 
+  it('shows the sender a decline that came days after the message', async () => {
+    const id = await envoyer(pg, modere, boite.id);
+    await pg.query(`update public.messages set visible_at = now() - interval '3 days', created_at = now() - interval '3 days' where id = $1`, [id]);
+    await rpc(pg, boite.admin, 'moderate_message', { p_message: id, p_accept: false, p_reason: 'Trop sombre' });
+    // The sender's list: the last 24 hours, plus what is still scheduled or awaiting approval.
+    const depuis = new Date(Date.now() - 86_400_000).toISOString();
+    const liste = await requete(
+      pg,
+      modere,
+      `select id, status, refusal_reason from public.messages
+        where box_id = $1 and sender_id = auth.uid()
+          and (visible_at >= $2 or status in ('scheduled', 'pending_validation'))`,
+      [boite.id, depuis],
+    );
+    expect(liste.filter((m) => m.id === id)).toEqual([{ id, status: 'refused', refusal_reason: 'Trop sombre' }]);
+  });
+
   it('sends at once a message accepted after its requested time', async () => {
     const id = await envoyer(pg, modere, boite.id, { programmeLe: dans(3600) });
     await pg.query(`update public.messages set scheduled_at = now() - interval '1 hour', visible_at = now() - interval '1 hour' where id = $1`, [id]);
