@@ -11,6 +11,13 @@ import { preferences } from '../plateforme/preferences';
 
 /** The longest wait for one exchange with the backend, or for one whole read or write. */
 export const DELAI_REQUETE_MS = 10_000;
+/**
+ * The longest wait for a token refresh before a request. Offline, the client would go on
+ * retrying one for some 25 seconds; a working network refreshes well within this.
+ */
+export const DELAI_RAFRAICHISSEMENT_MS = 4_000;
+/** How close to its expiry the client refreshes a token before using it. */
+const MARGE_EXPIRATION_MS = 90_000;
 /** The longest wait for a media upload: a minute of video on a slow network. */
 export const DELAI_ENVOI_FICHIER_MS = 180_000;
 
@@ -200,6 +207,16 @@ export const Backend = {
   /** The signed-in user's id, or null. */
   get monId(): string | null {
     return Backend.session.valeur?.user.id ?? null;
+  },
+
+  /**
+   * Waits, within a short limit, for the refresh that the client runs before any request when
+   * the token is about to expire; a limit reached is a network failure. Instant otherwise.
+   */
+  async jetonPret(): Promise<void> {
+    const s = Backend.session.valeur;
+    if (!s || !client || (s.expires_at ?? Infinity) * 1000 - Date.now() > MARGE_EXPIRATION_MS) return;
+    await borne(client.auth.getSession(), DELAI_RAFRAICHISSEMENT_MS);
   },
 
   /** Follows the auth-state stream; the returned function stops following. */

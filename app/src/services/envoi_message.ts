@@ -83,9 +83,8 @@ export class EnvoiMessage {
   async envoyer(): Promise<void> {
     const client = Backend.client;
     if (!this.fichierEnvoye) {
-      // The session first, with the short limit: an expired token offline would keep the
-      // client refreshing for long before the upload even starts.
-      await borne(client.auth.getSession());
+      // The token first, within its short limit: the upload's own limit is long.
+      await Backend.jetonPret();
       const fichier = new Blob([this.media.octets as Uint8Array<ArrayBuffer>], { type: this.media.typeMime });
       const { error } = await borne(
         client.storage.from('media').upload(this.chemin, fichier, {
@@ -112,6 +111,7 @@ export class EnvoiMessage {
   /** "create_message"; an existing message counts as created. */
   private async _creer(): Promise<void> {
     const client = Backend.client;
+    await Backend.jetonPret();
     const { error, status } = await borne(
       client
         .rpc('create_message', {

@@ -34,6 +34,7 @@ interface RequetePostgrest {
 
 /** The answer's data, or its failure thrown as a REST or network error. */
 async function executer(requete: RequetePostgrest): Promise<unknown> {
+  await Backend.jetonPret();
   const { data, error, status } = await borne(requete.retry(false));
   if (error) throw versErreurRest(error, status);
   return data;
@@ -258,6 +259,7 @@ export class Serveur {
   /** A signed address of a media file in bucket "media", valid for 300 seconds. */
   static async lienApercu(chemin: string): Promise<string> {
     const { url, cle } = Backend.reglages;
+    await Backend.jetonPret();
     const { data } = await borne(db().auth.getSession());
     const jeton = data.session?.access_token ?? cle;
     const reponse = await borne(
@@ -294,6 +296,7 @@ export class Serveur {
     if (me === null) return;
     try {
       await executer(db().from('profiles').update({ language: code }).eq('id', me));
+      await Backend.jetonPret();
       const { error } = await borne(db().auth.updateUser({ data: { language: code } }));
       if (error) throw error;
     } catch (e) {
@@ -396,6 +399,7 @@ export class Serveur {
    */
   static async demanderCodeMotDePasse(email: string, langue: string): Promise<void> {
     try {
+      await Backend.jetonPret();
       const { error, response } = await borne(
         db().functions.invoke('mot-de-passe-oublie', { method: 'POST', body: { email, language: langue } }),
       );

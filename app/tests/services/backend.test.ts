@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { preferences } from '../../src/plateforme/preferences';
 import { Backend, cleSession } from '../../src/services/backend';
+import { Serveur } from '../../src/services/serveur';
 import { connecter, creerCompte, ouvrirBanc, type Banc } from './aides';
 
 let banc: Banc;
@@ -46,5 +47,15 @@ describe('Backend', () => {
     expect(Backend.monId).toBe(id);
     const { data } = await Backend.client.auth.getUser();
     expect(data.user?.id).toBe(id);
+  });
+
+  it('refreshes an expired saved session before the first read', async () => {
+    const cle = cleSession(banc.serveur.url);
+    const session = JSON.parse((await preferences.lire(cle)) ?? '{}') as { refresh_token: string; expires_at: number };
+    await preferences.ecrire(cle, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+    await Backend.initialiser({ url: banc.serveur.url, cle: banc.serveur.clePubliable });
+    expect(await Serveur.mesBoites()).toEqual([]);
+    expect(Backend.session.valeur?.refresh_token).not.toBe(session.refresh_token);
+    expect((Backend.session.valeur?.expires_at ?? 0) * 1000).toBeGreaterThan(Date.now());
   });
 });

@@ -127,7 +127,7 @@ describe('without network', () => {
     expect(estErreurReseau(await echec(Serveur.boite('00000000-0000-4000-8000-000000000000')))).toBe(true);
   });
 
-  it('does not keep a read waiting while the client retries an expired token', { timeout: 20_000 }, async () => {
+  it('does not keep a read waiting while the client retries an expired token', { timeout: 15_000 }, async () => {
     const cle = cleSession(banc.serveur.url);
     const texte = await preferences.lire(cle);
     const session = JSON.parse(texte ?? '{}') as { expires_at: number };
