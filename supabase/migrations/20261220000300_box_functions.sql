@@ -25,8 +25,8 @@
 --        the box has them: pending ones become "installed" and lose their password,
 --        forgotten ones are dropped
 --   expire_messages() -> integer                                         service role only
---        messages still undelivered 24 hours after their time become "expired"; answers how
---        many; those of deleted accounts are then erased
+--        messages still undelivered 24 hours after their time become "expired" (answers how
+--        many); those of deleted accounts are erased
 
 create function private.hash_secret(p_secret text) returns text
 language sql immutable set search_path = ''
@@ -233,8 +233,9 @@ end
 $$;
 
 -- Expiry ----------------------------------------------------------------------------------------
--- Also erases, with their files, the messages of deleted accounts once their 24 hours are
--- over: the account's deletion promised they would stay only that long.
+-- A message that expires is dated by its expiry: the sender's list shows the last 24 hours, and
+-- it must show them this one never arrived. The messages of deleted accounts are erased instead,
+-- with their files, once their 24 hours are over, as the account's deletion promised.
 create function public.expire_messages() returns integer
 language plpgsql security definer set search_path = ''
 as $$
@@ -242,10 +243,6 @@ declare
   _n integer;
   _paths text[];
 begin
-  update public.messages m
-  set status = 'expired'
-  where m.status in ('sent', 'scheduled') and m.visible_at <= now() - interval '24 hours';
-  get diagnostics _n = row_count;
   with supprimes as (
     delete from public.messages m
     where m.sender_id is null and m.visible_at <= now() - interval '24 hours'
@@ -253,6 +250,10 @@ begin
   )
   select array_agg(media_path) into _paths from supprimes;
   perform private.delete_media(_paths);
+  update public.messages m
+  set status = 'expired', visible_at = now()
+  where m.status in ('sent', 'scheduled') and m.visible_at <= now() - interval '24 hours';
+  get diagnostics _n = row_count;
   return _n;
 end
 $$;

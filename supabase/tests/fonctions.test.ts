@@ -749,4 +749,25 @@ describe('expiry', () => {
     ]);
     await expect(requete(pg, membre, 'select public.expire_messages()')).rejects.toMatchObject({ code: '42501' });
   });
+
+  it("lists an expired message in its sender's last 24 hours, so they learn it never arrived", async () => {
+    const boite = await creerBoite(pg);
+    const membre = await ajouterMembre(pg, boite);
+    const id = await envoyer(pg, membre, boite.id);
+    await pg.query(`update public.messages set visible_at = now() - interval '24 hours 1 second' where id = $1`, [id]);
+    await expirerMessages(pg);
+    const depuis = new Date(Date.now() - 86_400_000).toISOString();
+    const liste = await requete(
+      pg,
+      membre,
+      `select id, status from public.messages
+        where box_id = $1 and sender_id = auth.uid()
+          and (visible_at >= $2 or status in ('scheduled', 'pending_validation'))`,
+      [boite.id, depuis],
+    );
+    expect(liste).toEqual([{ id, status: 'expired' }]);
+    // Expiring again leaves it as it is.
+    await expirerMessages(pg);
+    expect(await statut(id)).toBe('expired');
+  });
 });
