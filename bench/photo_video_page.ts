@@ -19,14 +19,17 @@ export interface Banc {
   fermer(): Promise<void>;
 }
 
-/** The bench page (`bench/photo_video_page.html`) open in Chromium on a Vite dev server. */
-export async function ouvrirBanc(): Promise<Banc> {
+/**
+ * The bench page (`bench/photo_video_page.html`) open in Chromium on a Vite dev server; files of
+ * the folders in `dossiers` can be fetched at `/@fs/<absolute path>`.
+ */
+export async function ouvrirBanc(dossiers: string[] = []): Promise<Banc> {
   const serveur = await createServer({
     root: racine,
     configFile: false,
     logLevel: 'error',
     cacheDir: join(racine, 'node_modules/.vite/banc'),
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
+    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [racine, ...dossiers] } },
     worker: { format: 'es' },
     optimizeDeps: { include: ['mediabunny', '@mediabunny/aac-encoder', 'pica'], entries: ['bench/photo_video_page.html'] },
   });

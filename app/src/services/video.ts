@@ -13,6 +13,7 @@ import {
   Mp4OutputFormat,
   Output,
   type ConversionVideoOptions,
+  type VideoSample,
 } from 'mediabunny';
 
 export const DUREE_MAX_EXTRAIT_US = 60_000_000;
@@ -44,9 +45,29 @@ export interface VideoPreparee {
   readonly dureeS: number;
 }
 
+/**
+ * How frames are brought down to size: `directe`, one high-quality draw per frame kept, after
+ * the frame rate is lowered; `mipmap`, mediabunny's own two-step draw of every decoded frame.
+ */
+export type MiseAEchelle = 'directe' | 'mipmap';
+
 export interface OptionsPreparation {
   /** Stops the render; the preparation then fails with the signal's reason. */
   readonly signal?: AbortSignal;
+  readonly echelle?: MiseAEchelle;
+}
+
+/** A frame drawn at the output size on one reused canvas (the encoder takes a copy of it). */
+function reducteur(largeur: number, hauteur: number): (image: VideoSample) => OffscreenCanvas {
+  const canevas = new OffscreenCanvas(largeur, hauteur);
+  const ctx = canevas.getContext('2d', { alpha: false });
+  if (!ctx) throw new Error('Canevas 2D indisponible');
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  return (image) => {
+    image.draw(ctx, 0, 0, largeur, hauteur);
+    return canevas;
+  };
 }
 
 function ouvrir(source: Blob): Input {
@@ -150,6 +171,10 @@ export async function preparerVideo(
     const piste = await input.getPrimaryVideoTrack();
     if (!piste) throw new Error('Aucune piste vidéo dans ce fichier');
     const { averagePacketRate } = await piste.computePacketStats(120);
+    const droite = (await piste.getRotation()) === 0 && !(await piste.getFlip());
+    // Drawing each frame is the costliest step: done on the frames kept, once, when nothing
+    // else needs mediabunny's own redraw (a rotation to put into the pixels).
+    const directe = taille && droite && (options.echelle ?? 'directe') === 'directe';
     const video: ConversionVideoOptions = {
       codec: 'avc',
       bitrate: DEBIT_VIDEO,
@@ -157,7 +182,10 @@ export async function preparerVideo(
       allowRotationMetadata: false,
       allowTransformationMetadata: false,
       forceTranscode: true,
-      ...(taille ? { width: taille.largeur, height: taille.hauteur, fit: 'fill' as const } : {}),
+      ...(taille && directe
+        ? { process: reducteur(taille.largeur, taille.hauteur), processedWidth: taille.largeur, processedHeight: taille.hauteur }
+        : {}),
+      ...(taille && !directe ? { width: taille.largeur, height: taille.hauteur, fit: 'fill' as const } : {}),
       ...(averagePacketRate > IMAGES_PAR_SECONDE_MAX + 0.5 ? { frameRate: IMAGES_PAR_SECONDE_MAX } : {}),
     };
     const target = new BufferTarget();
