@@ -1,8 +1,10 @@
 // `npm run serveur`: the local backend on 127.0.0.1:54321 with its data in serveur-local/donnees
 // (DONNEES=memoire for a fresh database that keeps nothing). Every setting is an environment
 // variable: see reglages.ts.
+import { fileURLToPath } from 'node:url';
 import { lireReglages } from './reglages.js';
 import { demarrerServeur } from './serveur.js';
+import { semerStockage } from './stockage/graines.js';
 
 const reglages = lireReglages(process.env);
 const debut = performance.now();
@@ -13,6 +15,10 @@ const serveur = await demarrerServeur({ port: reglages.port, hote: reglages.hote
     console.error('Le serveur local n’a pas pu démarrer :', e);
   }
   process.exit(1);
+});
+// The update manifest and the package the download link points to, as a fresh project has them.
+await semerStockage(fileURLToPath(new URL('../../supabase/stockage', import.meta.url)), serveur.url, serveur.cleSecrete).catch((e: unknown) => {
+  console.error('Fichiers de départ non déposés :', e);
 });
 const duree = Math.round(performance.now() - debut);
 
