@@ -10,7 +10,9 @@ import { EcranChoixLangue } from './ecrans/choix_langue';
 import { Langue } from './langue';
 import { useObservable } from './observable';
 import { ecouterLocales } from './plateforme/locales';
+import { Backend } from './services/backend';
 import { Fuseau } from './services/fuseau';
+import { Liens } from './services/liens';
 import { construireTheme } from './theme';
 
 /** The root: redraws in the language in force and follows the phone's locale changes. */
@@ -50,6 +52,9 @@ async function main(): Promise<void> {
     await Langue._appliquer();
   }
   Fuseau.initialiser();
+  // The saved session is back in place before the first screen; its refresh runs behind.
+  await Backend.initialiser();
+  await Liens.demarrer();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <DadOduzuzApp />
