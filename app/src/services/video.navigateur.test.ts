@@ -155,7 +155,7 @@ describe('preparerVideo', () => {
     expect(video.dureeS).toBe(1);
   });
 
-  it('stops when asked, and refuses a start outside the video', async () => {
+  it('stops when asked, refuses a start outside the video, and passes a render failure on', async () => {
     const source = await fichier(url3min);
     const infos = await lireInfosVideo(source);
     const arret = new AbortController();
@@ -163,5 +163,7 @@ describe('preparerVideo', () => {
     await expect(echec).rejects.toMatchObject({ name: 'AbortError' });
     await expect(preparerVideo(source, infos, infos.duree, () => undefined)).rejects.toBeInstanceOf(RangeError);
     await expect(preparerVideo(source, infos, -1, () => undefined)).rejects.toBeInstanceOf(RangeError);
+    const pasUneVideo = new Blob([new TextEncoder().encode('pas une vidéo')]);
+    await expect(preparerVideo(pasUneVideo, new InfosVideo(1_000_000, 640, 480), 0, () => undefined)).rejects.toThrow();
   });
 });

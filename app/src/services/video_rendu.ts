@@ -1,0 +1,177 @@
+/**
+ * The video render itself (trim, scale, re-encode, index first), run by the video worker: it
+ * only needs WebCodecs and OffscreenCanvas, which workers have.
+ */
+import {
+  ALL_FORMATS,
+  BlobSource,
+  BufferTarget,
+  canEncodeAudio,
+  Conversion,
+  Input,
+  Mp4OutputFormat,
+  Output,
+  type ConversionVideoOptions,
+  type VideoSample,
+} from 'mediabunny';
+
+export const DUREE_MAX_EXTRAIT_US = 60_000_000;
+export const DUREE_TROP_LONGUE_US = 61_000_000;
+export const COTE_MAX_VIDEO = 854;
+export const DEBIT_VIDEO = 1_500_000;
+export const IMAGES_PAR_SECONDE_MAX = 30;
+
+/** What the render needs of the source: duration in microseconds, displayed size. */
+export interface MesuresVideo {
+  readonly duree: number;
+  readonly largeur: number;
+  readonly hauteur: number;
+}
+
+/**
+ * How frames are brought down to size: `directe`, one high-quality draw per frame kept, after
+ * the frame rate is lowered; `mipmap`, mediabunny's own two-step draw of every decoded frame.
+ */
+export type MiseAEchelle = 'directe' | 'mipmap';
+
+export function ouvrir(source: Blob): Input {
+  return new Input({ source: new BlobSource(source), formats: ALL_FORMATS });
+}
+
+/** Seconds sent with the clip: its length in whole milliseconds, rounded, kept within 1 to 60. */
+export function dureeSecondes(debutUs: number, finUs: number): number {
+  const ms = Math.trunc((finUs - debutUs) / 1000);
+  return Math.min(60, Math.max(1, Math.round(ms / 1000)));
+}
+
+/** The output size: the longer side brought down to 854, both sides kept even for the encoder. */
+export function tailleVideo(largeur: number, hauteur: number): { largeur: number; hauteur: number } | null {
+  const cote = Math.max(largeur, hauteur);
+  if (cote <= COTE_MAX_VIDEO) return null;
+  const facteur = COTE_MAX_VIDEO / cote;
+  const pair = (v: number) => Math.max(2, 2 * Math.round((v * facteur) / 2));
+  return { largeur: pair(largeur), hauteur: pair(hauteur) };
+}
+
+let encodeurAacPret: Promise<void> | null = null;
+
+/** Adds the script AAC encoder once, only where the platform has none of its own. */
+function assurerEncodeurAac(): Promise<void> {
+  encodeurAacPret ??= (async () => {
+    if (await canEncodeAudio('aac')) return;
+    const { registerAacEncoder } = await import('@mediabunny/aac-encoder');
+    registerAacEncoder();
+  })().catch((erreur: unknown) => {
+    encodeurAacPret = null;
+    throw erreur;
+  });
+  return encodeurAacPret;
+}
+
+/**
+ * Progress passed on clamped, never going back, and at most about every 1 % or 100 ms: the
+ * encoder reports once per frame, far more often than a screen can show.
+ */
+function etapes(progression: (valeur: number) => void): { signaler(v: number): void; finir(): void } {
+  let derniere = -1;
+  let quand = 0;
+  return {
+    signaler(v: number) {
+      const valeur = Math.min(1, Math.max(0, Number.isFinite(v) ? v : 0));
+      if (valeur <= derniere) return;
+      const maintenant = performance.now();
+      if (derniere >= 0 && valeur < 1 && valeur - derniere < 0.01 && maintenant - quand < 100) return;
+      derniere = valeur;
+      quand = maintenant;
+      progression(valeur);
+    },
+    finir() {
+      if (derniere < 1) {
+        derniere = 1;
+        progression(1);
+      }
+    },
+  };
+}
+
+/** A frame drawn at the output size on one reused canvas (the encoder takes a copy of it). */
+function reducteur(largeur: number, hauteur: number): (image: VideoSample) => OffscreenCanvas {
+  const canevas = new OffscreenCanvas(largeur, hauteur);
+  const ctx = canevas.getContext('2d', { alpha: false });
+  if (!ctx) throw new Error('Canevas 2D indisponible');
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  return (image) => {
+    image.draw(ctx, 0, 0, largeur, hauteur);
+    return canevas;
+  };
+}
+
+/**
+ * Trims and re-encodes `source` from `debut` (microseconds) for at most 60 seconds, calling
+ * `progression` with values rising from 0 to 1.
+ */
+export async function rendreVideo(
+  source: Blob,
+  infos: MesuresVideo,
+  debut: number,
+  progression: (valeur: number) => void,
+  echelle: MiseAEchelle = 'directe',
+): Promise<{ octets: Uint8Array<ArrayBuffer>; dureeS: number }> {
+  const fin = Math.min(debut + DUREE_MAX_EXTRAIT_US, infos.duree);
+  const taille = tailleVideo(infos.largeur, infos.hauteur);
+  await assurerEncodeurAac();
+
+  const input = ouvrir(source);
+  try {
+    const piste = await input.getPrimaryVideoTrack();
+    if (!piste) throw new Error('Aucune piste vidéo dans ce fichier');
+    const { averagePacketRate } = await piste.computePacketStats(120);
+    const droite = (await piste.getRotation()) === 0 && !(await piste.getFlip());
+    // Drawing each frame is the costliest step: done on the frames kept, once, when nothing
+    // else needs mediabunny's own redraw (a rotation to put into the pixels).
+    const directe = taille && droite && echelle === 'directe';
+    const video: ConversionVideoOptions = {
+      codec: 'avc',
+      bitrate: DEBIT_VIDEO,
+      // Rotation goes into the pixels: some players ignore the rotation tag.
+      allowRotationMetadata: false,
+      allowTransformationMetadata: false,
+      forceTranscode: true,
+      ...(taille && directe
+        ? { process: reducteur(taille.largeur, taille.hauteur), processedWidth: taille.largeur, processedHeight: taille.hauteur }
+        : {}),
+      ...(taille && !directe ? { width: taille.largeur, height: taille.hauteur, fit: 'fill' as const } : {}),
+      ...(averagePacketRate > IMAGES_PAR_SECONDE_MAX + 0.5 ? { frameRate: IMAGES_PAR_SECONDE_MAX } : {}),
+    };
+    const target = new BufferTarget();
+    const conversion = await Conversion.init({
+      input,
+      output: new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target }),
+      trim: {
+        ...(debut > 0 ? { start: debut / 1_000_000 } : {}),
+        ...(fin < infos.duree ? { end: fin / 1_000_000 } : {}),
+      },
+      video,
+      // AAC from the phone's camera is copied as it is; anything else is encoded to AAC.
+      audio: { codec: 'aac' },
+      // The source's tags (the place it was filmed among them) stay on the phone.
+      tags: {},
+      showWarnings: false,
+    });
+    if (!conversion.isValid) {
+      const raisons = conversion.discardedTracks.map((d) => `${d.track.type} : ${d.reason}`).join(', ');
+      throw new Error(`Vidéo impossible à convertir (${raisons})`);
+    }
+    const suivi = etapes(progression);
+    conversion.onProgress = (valeur) => suivi.signaler(valeur);
+    suivi.signaler(0);
+    await conversion.execute();
+    const octets = target.buffer;
+    if (!octets) throw new Error('Vidéo préparée vide');
+    suivi.finir();
+    return { octets: new Uint8Array(octets), dureeS: dureeSecondes(debut, fin) };
+  } finally {
+    input.dispose();
+  }
+}
