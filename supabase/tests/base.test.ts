@@ -16,7 +16,8 @@ describe('ouvrirBase', () => {
 
   it('applies each migration once, and only new ones when a folder is reopened', async () => {
     const migrations = join(dossier, 'migrations');
-    const donnees = join(dossier, 'donnees');
+    // As on a fresh checkout: none of the data folder's levels exists yet.
+    const donnees = join(dossier, 'pas', 'encore', 'donnees');
     await mkdir(migrations);
     await writeFile(join(migrations, '0002_b.sql'), 'insert into public.journal values (2);');
     await writeFile(join(migrations, '0001_a.sql'), 'create table public.journal (n int); insert into public.journal values (1);');

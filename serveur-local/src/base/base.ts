@@ -16,7 +16,7 @@
  */
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import { createHash } from 'node:crypto';
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,6 +40,8 @@ const SOCLE = fileURLToPath(new URL('./socle.sql', import.meta.url));
 const MIGRATIONS = fileURLToPath(new URL('../../../supabase/migrations/', import.meta.url));
 
 export async function ouvrirBase(options: OptionsBase = {}): Promise<PGlite> {
+  // A fresh checkout has no data folder yet, and PGlite makes only the last level of it.
+  if (options.dossier) await mkdir(options.dossier, { recursive: true });
   const pg = options.dossier ? await PGlite.create({ dataDir: options.dossier }) : await PGlite.create();
   try {
     await pg.exec(`
