@@ -1,10 +1,10 @@
 /**
  * Video preparation for the box: at most 60 s from the chosen start, at most 854 pixels on the
  * longer side, 1.5 Mbit/s, at most 30 frames per second, sound kept, laid out for playing while
- * it downloads (index first). The render runs on a worker through WebCodecs.
+ * it downloads (index first). Everything runs on a worker through WebCodecs.
  */
 import type { DemandeVideo, MessageVideo } from './video_worker';
-import { DUREE_TROP_LONGUE_US, ouvrir, type MiseAEchelle } from './video_rendu';
+import { DUREE_TROP_LONGUE_US, type MiseAEchelle } from './video_rendu';
 
 export {
   COTE_MAX_VIDEO,
@@ -47,37 +47,17 @@ export interface OptionsPreparation {
   readonly echelle?: MiseAEchelle;
 }
 
-/** Duration and displayed size of a video file. */
-export async function lireInfosVideo(source: Blob): Promise<InfosVideo> {
-  const input = ouvrir(source);
-  try {
-    const piste = await input.getPrimaryVideoTrack();
-    if (!piste) throw new Error('Aucune piste vidéo dans ce fichier');
-    const [secondes, largeur, hauteur] = await Promise.all([
-      input.computeDuration(),
-      piste.getDisplayWidth(),
-      piste.getDisplayHeight(),
-    ]);
-    return new InfosVideo(Math.round(secondes * 1_000_000), largeur, hauteur);
-  } finally {
-    input.dispose();
-  }
-}
-
 /**
- * Trims and re-encodes `source` from `debut` (microseconds) for at most 60 seconds, calling
- * `progression` with values rising from 0 to 1.
+ * Runs one task on a video worker of its own: `progression` gets the progress messages, the
+ * answer settles the promise; aborting `signal` ends the worker at once.
  */
-export function preparerVideo(
-  source: Blob,
-  infos: InfosVideo,
-  debut: number,
-  progression: (valeur: number) => void,
-  options: OptionsPreparation = {},
-): Promise<VideoPreparee> {
-  return new Promise<VideoPreparee>((resoudre, rejeter) => {
-    if (!(debut >= 0 && debut < infos.duree)) throw new RangeError('Début hors de la vidéo');
-    const { signal } = options;
+function surWorker<T>(
+  demande: DemandeVideo,
+  lire: (message: MessageVideo) => T | undefined,
+  progression?: (valeur: number) => void,
+  signal?: AbortSignal,
+): Promise<T> {
+  return new Promise<T>((resoudre, rejeter) => {
     signal?.throwIfAborted();
     const worker = new Worker(new URL('./video_worker.ts', import.meta.url), { type: 'module' });
     const finir = () => {
@@ -92,23 +72,51 @@ export function preparerVideo(
     worker.onmessage = (evenement: MessageEvent<MessageVideo>) => {
       const message = evenement.data;
       if ('progression' in message) {
-        progression(message.progression);
+        progression?.(message.progression);
         return;
       }
       finir();
-      if ('erreur' in message) rejeter(new Error(message.erreur));
-      else resoudre({ type: 'video', octets: message.octets, extension: 'mp4', typeMime: 'video/mp4', dureeS: message.dureeS });
+      const resultat = 'erreur' in message ? undefined : lire(message);
+      if (resultat === undefined) rejeter(new Error('erreur' in message ? message.erreur : 'Réponse inattendue'));
+      else resoudre(resultat);
     };
     worker.onerror = (evenement) => {
       finir();
       rejeter(new Error(evenement.message || 'Préparation de la vidéo interrompue'));
     };
-    const demande: DemandeVideo = {
-      source,
-      infos: { duree: infos.duree, largeur: infos.largeur, hauteur: infos.hauteur },
-      debut,
-      echelle: options.echelle,
-    };
     worker.postMessage(demande);
   });
+}
+
+/** Duration and displayed size of a video file. */
+export async function lireInfosVideo(source: Blob): Promise<InfosVideo> {
+  const { duree, largeur, hauteur } = await surWorker({ mesurer: source }, (m) => ('mesures' in m ? m.mesures : undefined));
+  return new InfosVideo(duree, largeur, hauteur);
+}
+
+/**
+ * Trims and re-encodes `source` from `debut` (microseconds) for at most 60 seconds, calling
+ * `progression` with values rising from 0 to 1.
+ */
+export async function preparerVideo(
+  source: Blob,
+  infos: InfosVideo,
+  debut: number,
+  progression: (valeur: number) => void,
+  options: OptionsPreparation = {},
+): Promise<VideoPreparee> {
+  if (!(debut >= 0 && debut < infos.duree)) throw new RangeError('Début hors de la vidéo');
+  const demande: DemandeVideo = {
+    source,
+    infos: { duree: infos.duree, largeur: infos.largeur, hauteur: infos.hauteur },
+    debut,
+    echelle: options.echelle,
+  };
+  const { octets, dureeS } = await surWorker(
+    demande,
+    (m) => ('octets' in m ? m : undefined),
+    progression,
+    options.signal,
+  );
+  return { type: 'video', octets, extension: 'mp4', typeMime: 'video/mp4', dureeS };
 }

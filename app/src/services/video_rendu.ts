@@ -34,8 +34,25 @@ export interface MesuresVideo {
  */
 export type MiseAEchelle = 'directe' | 'mipmap';
 
-export function ouvrir(source: Blob): Input {
+function ouvrir(source: Blob): Input {
   return new Input({ source: new BlobSource(source), formats: ALL_FORMATS });
+}
+
+/** Duration (microseconds) and displayed size of a video file. */
+export async function mesurerVideo(source: Blob): Promise<MesuresVideo> {
+  const input = ouvrir(source);
+  try {
+    const piste = await input.getPrimaryVideoTrack();
+    if (!piste) throw new Error('Aucune piste vidéo dans ce fichier');
+    const [secondes, largeur, hauteur] = await Promise.all([
+      input.computeDuration(),
+      piste.getDisplayWidth(),
+      piste.getDisplayHeight(),
+    ]);
+    return { duree: Math.round(secondes * 1_000_000), largeur, hauteur };
+  } finally {
+    input.dispose();
+  }
 }
 
 /** Seconds sent with the clip: its length in whole milliseconds, rounded, kept within 1 to 60. */
