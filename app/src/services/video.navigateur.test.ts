@@ -4,6 +4,7 @@ import url04s from '../../tests/fixtures/video_04s.mp4?url';
 import url1080p60 from '../../tests/fixtures/video_1080p60.mp4?url';
 import url3min from '../../tests/fixtures/video_3min.mp4?url';
 import url45s from '../../tests/fixtures/video_45s.mp4?url';
+import urlOpus from '../../tests/fixtures/video_opus.webm?url';
 import urlPortrait from '../../tests/fixtures/video_portrait.mp4?url';
 import { dureeSecondes, InfosVideo, lireInfosVideo, preparerVideo, tailleVideo, type VideoPreparee } from './video';
 
@@ -147,6 +148,15 @@ describe('preparerVideo', () => {
     const sortie = await examiner(video);
     expect([sortie.largeur, sortie.hauteur]).toEqual([480, 854]);
     expect(sortie.rotation).toBe(0);
+  });
+
+  it('encodes sound that is not AAC (a WebM with Opus) to AAC in an MP4', async () => {
+    const source = await fichier(urlOpus);
+    const video = await preparerVideo(source, await lireInfosVideo(source), 0, () => undefined);
+    const sortie = await examiner(video);
+    expect(sortie.boites.indexOf('moov')).toBeLessThan(sortie.boites.indexOf('mdat'));
+    expect([sortie.codecVideo, sortie.codecSon]).toEqual(['avc', 'aac']);
+    expect(video.dureeS).toBe(2);
   });
 
   it('gives a 0.4-second clip one second', async () => {
