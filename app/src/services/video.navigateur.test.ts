@@ -6,7 +6,8 @@ import url3min from '../../tests/fixtures/video_3min.mp4?url';
 import url45s from '../../tests/fixtures/video_45s.mp4?url';
 import urlOpus from '../../tests/fixtures/video_opus.webm?url';
 import urlPortrait from '../../tests/fixtures/video_portrait.mp4?url';
-import { dureeSecondes, InfosVideo, lireInfosVideo, preparerVideo, tailleVideo, type VideoPreparee } from './video';
+import { MediaPret } from './envoi_message';
+import { dureeSecondes, InfosVideo, lireInfosVideo, preparerVideo, tailleVideo } from './video';
 
 const fichier = async (url: string): Promise<Blob> => (await fetch(url)).blob();
 
@@ -25,7 +26,7 @@ function boitesMp4(octets: Uint8Array): string[] {
 }
 
 /** What a player would find in the prepared file. */
-async function examiner(video: Pick<VideoPreparee, 'octets'>) {
+async function examiner(video: Pick<MediaPret, 'octets'>) {
   const input = new Input({ source: new BufferSource(video.octets), formats: ALL_FORMATS });
   const piste = await input.getPrimaryVideoTrack();
   const son = await input.getPrimaryAudioTrack();
@@ -94,6 +95,7 @@ describe('preparerVideo', () => {
     const source = await fichier(url45s);
     const etapes: number[] = [];
     const video = await preparerVideo(source, await lireInfosVideo(source), 0, (v) => etapes.push(v));
+    expect(video).toBeInstanceOf(MediaPret);
     expect(video).toMatchObject({ type: 'video', extension: 'mp4', typeMime: 'video/mp4', dureeS: 45 });
 
     const sortie = await examiner(video);

@@ -3,6 +3,7 @@
  * longer side, 1.5 Mbit/s, at most 30 frames per second, sound kept, laid out for playing while
  * it downloads (index first). Everything runs on a worker through WebCodecs.
  */
+import { MediaPret } from './envoi_message';
 import type { DemandeVideo, MessageVideo } from './video_worker';
 import { DUREE_TROP_LONGUE_US, type MiseAEchelle } from './video_rendu';
 
@@ -29,15 +30,6 @@ export class InfosVideo {
   get tropLongue(): boolean {
     return this.duree > DUREE_TROP_LONGUE_US;
   }
-}
-
-/** The prepared clip, in the shape of a media ready to send. */
-export interface VideoPreparee {
-  readonly type: 'video';
-  readonly octets: Uint8Array<ArrayBuffer>;
-  readonly extension: 'mp4';
-  readonly typeMime: 'video/mp4';
-  readonly dureeS: number;
 }
 
 export interface OptionsPreparation {
@@ -104,7 +96,7 @@ export async function preparerVideo(
   debut: number,
   progression: (valeur: number) => void,
   options: OptionsPreparation = {},
-): Promise<VideoPreparee> {
+): Promise<MediaPret> {
   if (!(debut >= 0 && debut < infos.duree)) throw new RangeError('Début hors de la vidéo');
   const demande: DemandeVideo = {
     source,
@@ -118,5 +110,5 @@ export async function preparerVideo(
     progression,
     options.signal,
   );
-  return { type: 'video', octets, extension: 'mp4', typeMime: 'video/mp4', dureeS };
+  return new MediaPret('video', octets, 'mp4', 'video/mp4', dureeS);
 }
