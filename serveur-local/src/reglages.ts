@@ -29,6 +29,8 @@ export interface Reglages {
   mdpOublieIntervalleS: number;
   /** Origins allowed to call the development interface from a browser. */
   originesDev: string[];
+  /** Serves the development interface (mailbox with every code, boxes) even off loopback. */
+  interfaceDevReseau: boolean;
   expirationIntervalleMs: number;
 }
 
@@ -51,6 +53,12 @@ function entier(env: Env, nom: string, defaut: number): number {
 function liste(brut: string | undefined, defaut: string[]): string[] {
   if (brut === undefined) return defaut;
   return brut.split(',').map((s) => s.trim()).filter((s) => s !== '');
+}
+
+/** True for an address only this machine can reach. */
+export function estBoucleLocale(hote: string): boolean {
+  const h = hote.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h);
 }
 
 export function lireReglages(env: Env = process.env, surcharges: Partial<Reglages> = {}): Reglages {
@@ -89,6 +97,7 @@ export function lireReglages(env: Env = process.env, surcharges: Partial<Reglage
       'http://localhost:4173',
     ]),
     expirationIntervalleMs: entier(env, 'EXPIRATION_INTERVALLE_MS', 60_000),
+    interfaceDevReseau: env.INTERFACE_DEV_RESEAU === '1',
   };
   const reglages = { ...base, ...surcharges };
   if (reglages.jwtSecret.length < 32) throw new Error('JWT_SECRET doit faire au moins 32 caractères.');

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { PGlite } from '@electric-sql/pglite';
 import { expirerMessages, ouvrirBase } from './base/base.js';
 import { Jetons, identifier } from './cles.js';
-import { lireReglages, type Reglages } from './reglages.js';
+import { estBoucleLocale, lireReglages, type Reglages } from './reglages.js';
 import { appliquerCors } from './http/cors.js';
 import { CorpsTropGros, creerEchange, envoyerJson, ErreurHttp, rediriger } from './http/echange.js';
 import { ServiceAuth } from './auth/service.js';
@@ -76,6 +76,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     if (options.reglages?.courrielUrl === undefined) reglages.courrielUrl = `${reglages.urlPublique}/__dev/courriels`;
     reglages.port = reel;
 
+    const interfaceDev = reglages.interfaceDevReseau || estBoucleLocale(hote);
     const jetons = new Jetons(reglages);
     const auth = new ServiceAuth(base, reglages, jetons, courriels);
     const rest = new ServiceRest(base);
@@ -90,6 +91,8 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
       const chemin = url.pathname;
       const service = /^\/(auth|rest|storage|functions)\/v1(\/.*)?$/.exec(chemin);
       if (chemin === '/__dev' || chemin.startsWith('/__dev/')) {
+        // It shows every emailed code: only for this machine unless asked for.
+        if (!interfaceDev) throw new ErreurHttp(404, { message: 'Development interface off: the server listens beyond this machine (INTERFACE_DEV_RESEAU=1 turns it on).' });
         if (appliquerCors(req, res, reglages.originesDev)) return;
         return dev.traiter(creerEchange(req, res, chemin.slice('/__dev'.length) || '/', url));
       }
