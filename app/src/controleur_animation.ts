@@ -32,7 +32,7 @@ export function bezier(x1: number, y1: number, x2: number, y2: number): Courbe {
 }
 
 export const lineaire: Courbe = (t) => Math.min(1, Math.max(0, t));
-export const easeOut = bezier(0.25, 0.1, 0.25, 1.0);
+export const easeOut = bezier(0.0, 0.0, 0.58, 1.0);
 export const easeOutCubic = bezier(0.215, 0.61, 0.355, 1.0);
 export const easeInCubic = bezier(0.55, 0.055, 0.675, 0.19);
 export const rapideVersLent = bezier(0.4, 0.0, 0.2, 1.0);

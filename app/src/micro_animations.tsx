@@ -7,7 +7,7 @@ import { mouvementReduit, useMouvementReduit } from './plateforme/mouvement';
 import { avecOpacite, COULEURS } from './theme';
 import './micro_animations.css';
 
-const CSS_EASE_OUT = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+const CSS_EASE_OUT = 'ease-out';
 const CSS_EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 /** A motion's length, or zero when the phone asks for fewer animations. */

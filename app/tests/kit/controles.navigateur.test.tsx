@@ -101,6 +101,18 @@ describe('LigneBascule', () => {
     expect(action).toHaveBeenCalledExactlyOnceWith(false);
   });
 
+  test('track colour and thumb position move over 200 ms ease-out cubic, the thumb width over 120 ms ease-out', () => {
+    const { hote } = monter(<LigneBascule titre="Quiet at night" explication="…" valeur={false} action={() => undefined} />);
+    const mouvements = (e: HTMLElement) => {
+      const style = getComputedStyle(e);
+      const [proprietes, durees, courbes] = [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction].map((v) => v.split(/,\s*(?![^(]*\))/));
+      return Object.fromEntries(proprietes!.map((p, i) => [p, `${durees![i]} ${courbes![i]}`]));
+    };
+    const easeOutCubic = '0.2s cubic-bezier(0.215, 0.61, 0.355, 1)';
+    expect(mouvements(el(hote, '.bascule-ecrasee'))).toEqual({ 'background-color': easeOutCubic });
+    expect(mouvements(el(hote, '.bascule-ecrasee__pouce'))).toEqual({ left: easeOutCubic, transform: easeOutCubic, width: '0.12s ease-out' });
+  });
+
   test('the thumb stretches to 30 while the finger is down and springs back to 24', async () => {
     await reduireMouvement(true); // jumps, so the widths can be read at once
     try {

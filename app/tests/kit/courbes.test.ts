@@ -3,8 +3,8 @@ import { bezier, easeInCubic, easeOut, easeOutCubic, lineaire, rapideVersLent } 
 
 describe('timing curves', () => {
   test('match the CSS reference values', () => {
-    // CSS `ease` at its midpoint, and the ends of every curve.
-    expect(easeOut(0.5)).toBeCloseTo(0.8024033877, 5);
+    // The standard ease-out (0, 0, 0.58, 1) at its midpoint, not CSS `ease` (0.8024), and the ends of every curve.
+    expect(easeOut(0.5)).toBeCloseTo(0.6846431874, 5);
     for (const courbe of [easeOut, easeOutCubic, easeInCubic, rapideVersLent, lineaire]) {
       expect(courbe(0)).toBe(0);
       expect(courbe(1)).toBe(1);
@@ -30,6 +30,7 @@ describe('timing curves', () => {
     };
     const cas: [typeof easeOut, [number, number, number, number]][] = [
       [rapideVersLent, [0.4, 0, 0.2, 1]],
+      [easeOut, [0, 0, 0.58, 1]],
       [easeOutCubic, [0.215, 0.61, 0.355, 1]],
       [easeInCubic, [0.55, 0.055, 0.675, 0.19]],
     ];
