@@ -352,6 +352,15 @@ describe('quoted texts', () => {
     expect(obtenu).toBe(attendu);
   });
 
+  it.each(catalogues.map((l) => [l.localeName, l] as const))(
+    '%s writes the volume percentage with an ordinary space before "%", or with none',
+    (code, l) => {
+      const attendu = code === 'fr' ? '30 %' : code === 'it' ? '30%' : ['30 %', '30%'];
+      if (typeof attendu === 'string') expect(l.regVolumePct('30')).toBe(attendu);
+      else expect(attendu).toContain(l.regVolumePct('30'));
+    },
+  );
+
   it('the account deletion text ends on the confirmation word', () => {
     expect(en.accueilSupprimerExplication(en.accueilMotConfirmation)).toMatch(
       /^The following will be permanently erased:\n• your account and your first name;\n[\s\S]*\n\nTo confirm, type DELETE:$/,

@@ -830,8 +830,8 @@ export class AppLocalizationsDe implements AppLocalizations {
     return 'Maximale Lautstärke';
   }
   regVolumePct(pct: string): string {
-    // German sets a space, kept unbreakable, between the number and the sign.
-    return `${pct}\u00a0%`;
+    // The French spelling: the number, a space, then the sign.
+    return `${pct} %`;
   }
   get regRenommerTitre(): string {
     return this.appNomBoite;

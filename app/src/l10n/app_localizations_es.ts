@@ -831,8 +831,8 @@ export class AppLocalizationsEs implements AppLocalizations {
     return 'Volumen máximo';
   }
   regVolumePct(pct: string): string {
-    // Spanish sets a space, kept unbreakable, between the number and the sign.
-    return `${pct}\u00a0%`;
+    // The French spelling: the number, a space, then the sign.
+    return `${pct} %`;
   }
   get regRenommerTitre(): string {
     return this.appNomBoite;
