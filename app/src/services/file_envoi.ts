@@ -246,6 +246,11 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
     this.changer();
   }
 
+  /** Still in the outbox: not deleted since it was read. */
+  private _listee(entree: EnvoiEnAttente): boolean {
+    return this._entrees.includes(entree);
+  }
+
   private _retirer(id: string): void {
     for (let i = this._entrees.length - 1; i >= 0; i--) if (this._entrees[i].id === id) this._entrees.splice(i, 1);
   }
@@ -254,9 +259,14 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
   async traiter(): Promise<void> {
     if (this._enTraitement || Backend.monId === null) return;
     this._enTraitement = true;
+    const compte = Backend.monId;
     let envoye = false;
     try {
       for (const entree of this.envois) {
+        // Another account signed in meanwhile: the rest is not its to send.
+        if (Backend.monId !== compte) break;
+        // Deleted meanwhile by the user: it must not leave, nor its folder come back.
+        if (!this._listee(entree)) continue;
         if (entree.erreur !== null) continue;
         entree.enCours = true;
         this.changer();
@@ -270,7 +280,7 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
           }
           entree.erreur = messageErreur(e);
           try {
-            await this._sauver(entree);
+            if (this._listee(entree)) await this._sauver(entree);
           } finally {
             this.changer();
           }
@@ -304,7 +314,7 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
     } finally {
       if (envoi.fichierEnvoye && !entree.fichierEnvoye) {
         entree.fichierEnvoye = true;
-        await this._sauver(entree);
+        if (this._listee(entree)) await this._sauver(entree);
       }
     }
   }

@@ -262,6 +262,48 @@ describe('runs', () => {
     expect(file.valeur).toHaveLength(1);
   });
 
+  it('leaves alone what changed during the run: an entry deleted meanwhile, and all when another account signs in', async () => {
+    const cas: [string, (deux: EnvoiMessage) => Promise<void>][] = [
+      ['deleted', (deux) => file.supprimer(deux.id)],
+      ['other account', () => connecter(marc)],
+    ];
+    for (const [, pendantLEnvoi] of cas) {
+      const [un, deux] = [message('Un'), message('Deux')];
+      await file.ajouter(un, 'Chez Mamie');
+      await file.ajouter(deux, 'Chez Mamie');
+      // The first creation waits until the change has been made; every address is noted.
+      const original = globalThis.fetch;
+      const adresses: string[] = [];
+      let fait: Promise<void> | null = null;
+      const espion = vi.spyOn(globalThis, 'fetch').mockImplementation(async (entree, init) => {
+        const adresse = new URL(typeof entree === 'string' ? entree : entree instanceof URL ? entree.href : entree.url).pathname;
+        adresses.push(adresse);
+        if (fait === null && adresse.endsWith('/rpc/create_message')) {
+          fait = pendantLEnvoi(deux);
+          await fait;
+        }
+        return original(entree, init);
+      });
+      try {
+        await file.traiter();
+      } finally {
+        espion.mockRestore();
+      }
+      expect(fait).not.toBeNull();
+      expect(adresses.filter((a) => a.includes(deux.id))).toEqual([]);
+      expect(adresses.filter((a) => a.endsWith('/rpc/create_message'))).toHaveLength(1);
+      expect(await sql(banc, 'select id from public.messages where id = $1', [deux.id])).toEqual([]);
+      const restante = file.valeur.find((e) => e.id === deux.id);
+      if (restante) {
+        expect([restante.erreur, restante.enCours]).toEqual([null, false]);
+        expect((await infos(deux.id)).erreur).toBeNull();
+        await connecter(anne);
+        await file.supprimer(deux.id);
+      }
+      expect(await readdir(racine)).toEqual([]);
+    }
+  });
+
   it('at sign-out deletes the signed-in account entries only', async () => {
     await file.ajouter(message('De Anne'), 'Chez Mamie');
     await connecter(marc);
