@@ -90,7 +90,8 @@ export class Serveur {
       const raw = await requete();
       const resultat = convertir(raw);
       Serveur.horsReseau.valeur = false;
-      await Cache.ecrire(userId, nom, raw);
+      // Signed out meanwhile: the cache was emptied, and the user's data must not come back.
+      if (Backend.monId === userId) await Cache.ecrire(userId, nom, raw);
       return resultat;
     } catch (e) {
       echec = e;

@@ -4,13 +4,13 @@ import { readFileSync } from 'node:fs';
 import { readdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ErreurRest, estErreurReseau } from '../../src/erreurs';
 import { preferences } from '../../src/plateforme/preferences';
 import { Backend, cleSession } from '../../src/services/backend';
 import { Cache } from '../../src/services/cache';
 import { EnvoiMessage, MediaPret, Serveur } from '../../src/services/serveur';
-import { creerBoite, creerCompte, echec, ouvrirBanc, type Banc, type Compte } from './aides';
+import { connecter, creerBoite, creerCompte, echec, ouvrirBanc, type Banc, type Compte } from './aides';
 
 let banc: Banc;
 let anne: Compte;
@@ -176,5 +176,29 @@ describe('back online', () => {
     await expect(readdir(dossierCache)).rejects.toThrow();
     await Serveur.mesBoites();
     expect(await readdir(dossierCache)).toEqual([`${anne.id}_boites.json`]);
+  });
+
+  it('leaves nothing on disk when the user signs out while a read is on its way', async () => {
+    await Cache.vider();
+    const original = globalThis.fetch;
+    let sortie: Promise<void> | null = null;
+    const espion = vi.spyOn(globalThis, 'fetch').mockImplementation(async (entree, init) => {
+      const adresse = typeof entree === 'string' ? entree : entree instanceof URL ? entree.href : entree.url;
+      if (sortie === null && adresse.includes('/rest/v1/messages')) {
+        // Sign-out runs while the answer is still to come.
+        sortie = Backend.client.auth.signOut().then(() => Cache.vider());
+        await sortie;
+      }
+      return original(entree, init);
+    });
+    try {
+      expect((await Serveur.mesMessages(boite)).map((m) => m.titre)).toContain('Coucou');
+    } finally {
+      espion.mockRestore();
+    }
+    expect(sortie).not.toBeNull();
+    expect(Backend.monId).toBeNull();
+    await expect(readdir(dossierCache)).rejects.toThrow();
+    await connecter(anne);
   });
 });
