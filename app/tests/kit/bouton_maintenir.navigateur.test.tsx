@@ -35,8 +35,10 @@ describe('held under a finger (frame clock faked)', () => {
     doigt(bouton, 'pointerup');
     vi.advanceTimersByTime(100);
     const mi = remplissage(hote);
-    expect(mi).toBeGreaterThan(0);
-    expect(mi).toBeLessThan(0.25); // ease-out: most of the way back after half the time
+    // Ease-out (0, 0, 0.58, 1) is about two thirds of the way back at half time: neither
+    // linear (half way, 0.25 left) nor CSS `ease` (about 0.13 left).
+    expect(mi).toBeGreaterThan(0.16);
+    expect(mi).toBeLessThan(0.22);
     vi.advanceTimersByTime(130);
     expect(remplissage(hote)).toBe(0);
     vi.advanceTimersByTime(2000);
