@@ -17,6 +17,8 @@ export class Notifications {
   private static _initialisation: Promise<void> | null = null;
   private static _jeton: string | null = null;
   private static _arretRenouvellement: (() => void) | null = null;
+  /** Counts the `arreter` calls, so that a start still running sees that it was stopped. */
+  private static _arrets = 0;
 
   /** Whether push messages are offered (Android). */
   static get disponibles(): boolean {
@@ -26,6 +28,7 @@ export class Notifications {
   /** Sets push up and registers the token for the signed-in user; failures are only logged. */
   static async demarrer(): Promise<void> {
     if (!Notifications.disponibles) return;
+    const arrets = Notifications._arrets;
     try {
       await Notifications._initialiser();
       const adaptateur = push();
@@ -35,10 +38,18 @@ export class Notifications {
       Notifications._jeton = jeton;
       await Serveur.enregistrerJetonPush(jeton);
       Notifications._arretRenouvellement?.();
-      Notifications._arretRenouvellement = await adaptateur.surNouveauJeton((nouveau) => {
+      const arret = await adaptateur.surNouveauJeton((nouveau) => {
         Notifications._jeton = nouveau;
         Serveur.enregistrerJetonPush(nouveau).catch(() => undefined);
       });
+      // Stopped during the wait (sign-out): no renewal may be registered any more.
+      if (Notifications._arrets !== arrets) {
+        arret();
+        return;
+      }
+      // Another start may have subscribed during the wait: one subscription only.
+      Notifications._arretRenouvellement?.();
+      Notifications._arretRenouvellement = arret;
     } catch (e) {
       console.debug('Notifications indisponibles : ', e);
     }
@@ -77,6 +88,7 @@ export class Notifications {
 
   /** Withdraws the token registered by this process (sign-out, account deletion). */
   static async arreter(): Promise<void> {
+    Notifications._arrets += 1;
     Notifications._arretRenouvellement?.();
     Notifications._arretRenouvellement = null;
     const jeton = Notifications._jeton;

@@ -36,7 +36,10 @@ class DoublePush implements AdaptateurPush {
     this.lancement = null;
     return m;
   }
+  /** How long subscribing takes (a call across to the native side). */
+  delaiAbonnement = 0;
   async surNouveauJeton(fn: (j: string) => void) {
+    if (this.delaiAbonnement > 0) await new Promise((r) => setTimeout(r, this.delaiAbonnement));
     this.renouvellements.add(fn);
     return () => void this.renouvellements.delete(fn);
   }
@@ -115,6 +118,21 @@ describe('Notifications', () => {
     double.renouveler('jeton-3');
     await new Promise((r) => setTimeout(r, 50));
     expect(await jetons()).toEqual(['jeton-1']);
+  });
+
+  it('keeps one renewal subscription when two starts overlap, and none after arreter', async () => {
+    double.delaiAbonnement = 100;
+    await Promise.all([Notifications.demarrer(), Notifications.demarrer()]);
+    expect(double.abonnes.renouvellements).toBe(1);
+    await Notifications.arreter();
+    expect(double.abonnes.renouvellements).toBe(0);
+
+    // Stopped while the start still subscribes: the subscription is dropped as it comes.
+    const demarrage = Notifications.demarrer();
+    await attendre(async () => (await jetons()).length > 0);
+    await Notifications.arreter();
+    await demarrage;
+    expect(double.abonnes.renouvellements).toBe(0);
   });
 
   it('after a refused permission registers nothing, but still handles messages in front and taps', async () => {
