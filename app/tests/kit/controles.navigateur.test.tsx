@@ -113,6 +113,23 @@ describe('LigneBascule', () => {
     expect(mouvements(el(hote, '.bascule-ecrasee__pouce'))).toEqual({ left: easeOutCubic, transform: easeOutCubic, width: '0.12s ease-out' });
   });
 
+  test('with reduced motion the switch jumps: no transition runs and the thumb is at once at the right', async () => {
+    await reduireMouvement(true);
+    try {
+      const ligne = (valeur: boolean) => <LigneBascule titre="Quiet at night" explication="…" valeur={valeur} action={() => undefined} />;
+      const { hote, rendre } = monter(ligne(false));
+      await new Promise(requestAnimationFrame);
+      rendre(ligne(true));
+      const piste = el(hote, '.bascule-ecrasee');
+      const pouce = el(hote, '.bascule-ecrasee__pouce');
+      expect([...piste.getAnimations(), ...pouce.getAnimations()]).toHaveLength(0);
+      expect(getComputedStyle(piste).backgroundColor).toBe('rgb(110, 139, 116)');
+      expect(piste.getBoundingClientRect().right - pouce.getBoundingClientRect().right).toBeCloseTo(4, 0);
+    } finally {
+      await reduireMouvement(false);
+    }
+  });
+
   test('the thumb stretches to 30 while the finger is down and springs back to 24', async () => {
     await reduireMouvement(true); // jumps, so the widths can be read at once
     try {
