@@ -1,5 +1,5 @@
 /// <reference types="@vitest/browser-playwright" />
-import { IonButton, IonCard, IonContent, IonHeader, IonInput, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonHeader, IonInput, IonTextarea, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { ICONES, Icone } from '../../src/icones';
@@ -74,6 +74,32 @@ describe('theme', () => {
     expect(champ.querySelector('.input-wrapper')!.getBoundingClientRect().height).toBeGreaterThanOrEqual(56);
     const carte = getComputedStyle(el(hote, '#carte'));
     expect([carte.backgroundColor, carte.borderTopLeftRadius, carte.boxShadow, carte.marginTop]).toEqual(['rgb(255, 255, 255)', '24px', 'none', '0px']);
+  });
+
+  test('text fields keep their content 18 from the sides and at least 16 from the top and bottom, one line or several', async () => {
+    const { hote } = monter(
+      <>
+        <IonInput id="ligne" {...theme.champ} label="First name" value="Jeanne" />
+        <IonTextarea id="lignes" {...theme.champ} label="Title" value={'One\ntwo\nthree'} autoGrow />
+      </>,
+    );
+    for (const champ of hote.querySelectorAll('ion-input, ion-textarea')) await prete(champ);
+    for (const [id, selecteur] of [
+      ['ligne', 'input'],
+      ['lignes', 'textarea'],
+    ] as const) {
+      const champ = el(hote, `#${id}`);
+      const cadre = champ.querySelector('.input-wrapper, .textarea-wrapper')!.getBoundingClientRect();
+      const saisie = el(champ, selecteur);
+      const texte = saisie.getBoundingClientRect();
+      // The text line itself: a single-line input centres its line in the whole height.
+      const ligne = Number.parseFloat(getComputedStyle(saisie).fontSize) * 1.4;
+      const [haut, bas] = selecteur === 'input' ? [(texte.height - ligne) / 2 + texte.top - cadre.top, (texte.height - ligne) / 2 + cadre.bottom - texte.bottom] : [texte.top - cadre.top, cadre.bottom - texte.bottom];
+      expect(texte.left - cadre.left, id).toBe(18);
+      expect(cadre.right - texte.right, id).toBe(18);
+      expect(haut, id).toBeGreaterThanOrEqual(15.5);
+      expect(bas, id).toBeGreaterThanOrEqual(15.5);
+    }
   });
 
   describe('with the phone in dark mode', () => {
