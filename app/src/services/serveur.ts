@@ -88,6 +88,8 @@ export class Serveur {
     let echec: unknown;
     try {
       const raw = await requete();
+      // Converted first: an answer that does not convert fails with the flag and the kept
+      // entry untouched, so a later offline read still finds the last good answer.
       const resultat = convertir(raw);
       Serveur.horsReseau.valeur = false;
       // Signed out meanwhile: the cache was emptied, and the user's data must not come back.
