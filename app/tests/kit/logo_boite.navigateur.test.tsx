@@ -105,6 +105,70 @@ describe('LogoBoite drawn on a coloured background', () => {
   });
 });
 
+describe('the drawing in its 24 × 24 design square', () => {
+  /** Points just inside (true) and just outside (false) every edge the design gives. */
+  const DOME: [string, number, number, boolean][] = [
+    ['top of the curve at 4.475', 12, 4.52, true],
+    ['above the curve', 12, 4.43, false],
+    ['foot at 7.6', 12, 7.55, true],
+    ['below the foot', 12, 7.65, false],
+    ['left side at 8.3', 8.35, 7.3, true],
+    ['left of it', 8.25, 7.3, false],
+    ['right side at 15.7', 15.65, 7.3, true],
+    ['right of it', 15.75, 7.3, false],
+  ];
+  const CORPS: [string, number, number, boolean][] = [
+    ['gap of 0.6 under the dome', 12, 7.9, false],
+    ['top at 8.2', 12, 8.25, true],
+    ['left at 4', 4.05, 14, true],
+    ['left of it', 3.95, 14, false],
+    ['right at 20', 19.95, 14, true],
+    ['bottom at 20', 12, 19.95, true],
+    ['below it', 12, 20.05, false],
+    ['outside the 3.9 corner', 4.6, 8.8, false],
+    ['inside the 3.9 corner', 5.2, 9.4, true],
+    ['side frame, 3 wide', 6.95, 14, true],
+    ['opening from 7', 7.05, 14, false],
+    ['opening to 17', 16.95, 14, false],
+    ['top frame, 2.4 high', 12, 10.55, true],
+    ['opening from 10.6', 12, 10.65, false],
+    ['opening to 17.6', 12, 17.55, false],
+    ['bottom frame from 17.6', 12, 17.65, true],
+    ['frame in the 1.4 corner of the opening', 7.3, 10.9, true],
+    ['opening inside that corner', 7.5, 11.1, false],
+  ];
+
+  test('dome and body follow the design, edge by edge', () => {
+    const { hote } = monter(<LogoBoite taille={24} couleur="#2F3A32" />);
+    const [dome, corps] = [...hote.querySelectorAll<SVGPathElement>('path')];
+    const dans = (forme: SVGPathElement, x: number, y: number) => forme.isPointInFill(new DOMPoint(x, y));
+    expect(DOME.filter(([, x, y, attendu]) => dans(dome!, x, y) !== attendu).map(([nom]) => nom)).toEqual([]);
+    expect(CORPS.filter(([, x, y, attendu]) => dans(corps!, x, y) !== attendu).map(([nom]) => nom)).toEqual([]);
+  });
+
+  test('slash 2.1 wide inside a 4.6 gap, both with round ends, from (3.2, 2.8) to (21, 21.2)', () => {
+    const { hote } = monter(<LogoBoite taille={24} couleur="#2F3A32" barre />);
+    const ecart = el<SVGLineElement>(hote, 'mask line');
+    const barre = el<SVGLineElement>(hote, 'svg > line');
+    const [dx, dy] = [21 - 3.2, 21.2 - 2.8];
+    const l = Math.hypot(dx, dy);
+    const [ux, uy, nx, ny] = [dx / l, dy / l, dy / l, -dx / l];
+    // Distance d across the axis at the middle, and around the start's cap.
+    const travers = (d: number) => new DOMPoint(12.1 + nx * d, 12 + ny * d);
+    const coin = (d: number) => new DOMPoint(3.2 - ux * d + nx * d, 2.8 - uy * d + ny * d);
+    const cas: [string, SVGLineElement, DOMPoint, boolean][] = [
+      ['slash within 1.05', barre, travers(1.0), true],
+      ['slash beyond 1.05', barre, travers(-1.1), false],
+      ['gap within 2.3', ecart, travers(-2.25), true],
+      ['gap beyond 2.3', ecart, travers(2.35), false],
+      ['slash cap, straight behind the start', barre, new DOMPoint(3.2 - ux, 2.8 - uy), true],
+      ['slash cap is round, not square', barre, coin(0.9), false],
+      ['gap cap is round, not square', ecart, coin(2), false],
+    ];
+    expect(cas.filter(([, ligne, p, attendu]) => ligne.isPointInStroke(p) !== attendu).map(([nom]) => nom)).toEqual([]);
+  });
+});
+
 test('TuileLogo: a light green tile of radius 0.32 × size with the sage logo at 0.6 × size', () => {
   const { hote } = monter(<TuileLogo taille={56} />);
   const tuile = el(hote, '.tuile-logo');
