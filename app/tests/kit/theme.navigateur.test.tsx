@@ -116,6 +116,25 @@ describe('theme', () => {
     });
   });
 
+  test("Ionic's named colours carry the palette's roles", () => {
+    const racine = getComputedStyle(document.documentElement);
+    const roles: [string, string][] = [
+      ['primary', COULEURS.sauge],
+      ['success', COULEURS.sauge],
+      ['secondary', COULEURS.accent],
+      ['danger', COULEURS.accent],
+      ['warning', COULEURS.accent],
+      ['medium', COULEURS.grisVert],
+      ['light', COULEURS.vertClair],
+      ['dark', COULEURS.vertFonce],
+    ];
+    const rvb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ');
+    for (const [nom, hex] of roles) {
+      expect(racine.getPropertyValue(`--ion-color-${nom}-rgb`).trim(), nom).toBe(rvb(hex));
+      expect(racine.getPropertyValue(`--ion-color-${nom}`).trim().toLowerCase(), nom).toMatch(new RegExp(`^(${hex.toLowerCase()}|rgb\\(${rvb(hex)}\\))$`));
+    }
+  });
+
   test('theme colours change over 200 ms, linearly', () => {
     const racine = getComputedStyle(document.documentElement);
     expect(racine.transitionProperty).toContain('--ion-background-color');
