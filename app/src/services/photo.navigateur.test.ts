@@ -66,6 +66,34 @@ describe('preparerPhoto', () => {
     expect(proche(sortie.pixel(34, 54), [0, 255, 0])).toBe(true);
   });
 
+  it('turns a large photo stored sideways upright too', async () => {
+    // 4000 × 3000 as stored, red in its bottom-left quarter, carrying the fixture's orientation
+    // tag (rotate 90°): upright it is 3000 × 4000 with the red quarter at the top left.
+    const canevas = new OffscreenCanvas(4000, 3000);
+    const ctx = canevas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    ctx.fillStyle = '#00ff00';
+    ctx.fillRect(0, 0, 4000, 3000);
+    ctx.fillStyle = '#ff0000';
+    ctx.fillRect(0, 1500, 2000, 1500);
+    const nu = new Uint8Array(await (await canevas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+    const fixture = await octetsDe(urlExif6);
+    const app1 = fixture.subarray(2, 4 + ((fixture[4] << 8) | fixture[5]));
+    expect([app1[0], app1[1]]).toEqual([0xff, 0xe1]);
+    const tete = nu[3] === 0xe0 ? 4 + ((nu[4] << 8) | nu[5]) : 2; // the EXIF segment replaces JFIF's
+    const couche = new Uint8Array(2 + app1.length + nu.length - tete);
+    couche.set(nu.subarray(0, 2));
+    couche.set(app1, 2);
+    couche.set(nu.subarray(tete), 2 + app1.length);
+    expect(dimensionsStockees(couche)).toEqual([4000, 3000]);
+
+    const sortie = await decoderJpeg((await preparerPhoto(couche)).octets);
+    expect([sortie.largeur, sortie.hauteur]).toEqual([960, 1280]);
+    expect(proche(sortie.pixel(200, 200), [255, 0, 0])).toBe(true);
+    expect(proche(sortie.pixel(760, 200), [0, 255, 0])).toBe(true);
+    expect(proche(sortie.pixel(200, 1080), [0, 255, 0])).toBe(true);
+    expect(proche(sortie.pixel(760, 1080), [0, 255, 0])).toBe(true);
+  });
+
   it.each([
     [4000, 3000, 1280, 960],
     [3000, 4000, 960, 1280],

@@ -3,6 +3,7 @@
  * photo worker; it only needs OffscreenCanvas, so the benchmark and tests can run it anywhere.
  */
 import creerPica, { type Pica } from 'pica';
+import urlTravailleurPica from 'pica/pica_worker?url';
 
 export const COTE_MAX_PHOTO = 1280;
 export const QUALITE_JPEG = 0.85;
@@ -21,11 +22,12 @@ export type Image = ImageBitmap | OffscreenCanvas;
 /**
  * How the reduction is done. `lanczos` (the one in use): 2 × 2 averages while the image stays
  * twice the target size, then Lanczos 3 for the remaining factor, which keeps fine patterns from
- * turning into moiré. The others stay for the benchmark: `moyenne`, each target pixel the exact
+ * turning into moiré; a large JPEG gets its halvings from the decoder itself. The others stay
+ * for the benchmark: `lanczos-complet`, the same from a full decode; `moyenne`, each target pixel the exact
  * area average of the source pixels under it; `boite`, pica's box filter (whole pixels only);
  * `canevas`, the canvas' own high-quality scaling.
  */
-export type MethodeReduction = 'lanczos' | 'moyenne' | 'boite' | 'canevas';
+export type MethodeReduction = 'lanczos' | 'lanczos-complet' | 'moyenne' | 'boite' | 'canevas';
 export const METHODE_REDUCTION: MethodeReduction = 'lanczos';
 
 /** The size after reduction: the longer side down to 1280, the other following; null to keep it. */
@@ -35,6 +37,71 @@ export function tailleReduite(largeur: number, hauteur: number): { largeur: numb
     return { largeur: Math.max(1, Math.round((largeur * COTE_MAX_PHOTO) / hauteur)), hauteur: COTE_MAX_PHOTO };
   }
   return { largeur: COTE_MAX_PHOTO, hauteur: Math.max(1, Math.round((hauteur * COTE_MAX_PHOTO) / largeur)) };
+}
+
+/** Stored width and height of a baseline or progressive JPEG (its frame header); null for anything else. */
+export function tailleJpeg(octets: Uint8Array): { largeur: number; hauteur: number } | null {
+  if (octets[0] !== 0xff || octets[1] !== 0xd8) return null;
+  let i = 2;
+  while (i + 9 < octets.length) {
+    if (octets[i] !== 0xff) return null;
+    const marqueur = octets[i + 1];
+    if (marqueur === 0xff) {
+      i++; // fill byte
+      continue;
+    }
+    // SOF0 to SOF15, but not DHT (C4), JPG (C8) nor DAC (CC).
+    if (marqueur >= 0xc0 && marqueur <= 0xcf && marqueur !== 0xc4 && marqueur !== 0xc8 && marqueur !== 0xcc) {
+      return { hauteur: (octets[i + 5] << 8) | octets[i + 6], largeur: (octets[i + 7] << 8) | octets[i + 8] };
+    }
+    if (marqueur === 0xda || marqueur === 0xd9) return null;
+    i += 2 + ((octets[i + 2] << 8) | octets[i + 3]);
+  }
+  return null;
+}
+
+/** A decoded frame with the orientation the decoder read from the file (where the platform says it). */
+type ImageOrientee = VideoFrame & { readonly rotation?: number; readonly flip?: boolean };
+
+/**
+ * A large JPEG decoded straight at a smaller size, then reduced: the decoder's scaled inverse DCT
+ * halves it (down to 1/8) while it stays at least 1280 on its longer side, as a full decode and
+ * 2 × 2 averages would, at a fraction of the cost (fractions other than halves let fine patterns
+ * alias). Null where the platform cannot, the general path then does it all.
+ */
+async function jpegReduit(source: Blob): Promise<OffscreenCanvas | null> {
+  if (typeof ImageDecoder === 'undefined') return null;
+  const octets = new Uint8Array(await source.arrayBuffer());
+  const stockee = tailleJpeg(octets);
+  if (!stockee) return null;
+  const cote = Math.max(stockee.largeur, stockee.hauteur);
+  let huitiemes = 8;
+  while (huitiemes > 1 && (cote * huitiemes) / 16 >= COTE_MAX_PHOTO) huitiemes /= 2;
+  const decodeur = new ImageDecoder({
+    data: octets,
+    type: 'image/jpeg',
+    desiredWidth: Math.ceil((stockee.largeur * huitiemes) / 8),
+    desiredHeight: Math.ceil((stockee.hauteur * huitiemes) / 8),
+  });
+  try {
+    const image: ImageOrientee = (await decodeur.decode()).image;
+    const { rotation, flip } = image;
+    const couchee = rotation === 90 || rotation === 270;
+    const cible = couchee ? tailleReduite(stockee.hauteur, stockee.largeur) : tailleReduite(stockee.largeur, stockee.hauteur);
+    const [l, h] = [image.codedWidth, image.codedHeight];
+    // Without the orientation on the frame, the pixels could come out sideways: leave it to the full decode.
+    if (rotation === undefined || flip === undefined || !cible || Math.max(l, h) < COTE_MAX_PHOTO) {
+      image.close();
+      return null;
+    }
+    // Drawing the frame applies its orientation.
+    const droite = new OffscreenCanvas(couchee ? h : l, couchee ? l : h);
+    contexte(droite).drawImage(image, 0, 0);
+    image.close();
+    return await lanczos(droite, cible.largeur, cible.hauteur);
+  } finally {
+    decodeur.close();
+  }
 }
 
 /** Decodes any format the platform knows, with the stored orientation applied to the pixels. */
@@ -70,6 +137,22 @@ function surBlanc(image: Image, largeur = image.width, hauteur = image.height): 
 }
 
 let pica: Pica | null = null;
+let picaParallele: Promise<Pica> | null = null;
+
+/**
+ * Pica spreading its tiles over workers of its own (up to 4), started from its worker script;
+ * tiles of 512 keep all four busy on a 1280 × 960 result. Should its workers not answer (pica
+ * would then wait for ever), the single-threaded one does the work.
+ */
+function lePicaParallele(): Promise<Pica> {
+  picaParallele ??= (async () => {
+    const parallele = creerPica({ features: ['js', 'wasm', 'ww'], workerURL: urlTravailleurPica, tile: 512 });
+    const delai = new Promise<false>((resoudre) => setTimeout(() => resoudre(false), 10_000));
+    const pret = await Promise.race([parallele.init().then(() => true, () => false), delai]);
+    return pret ? parallele : picaSansWorker();
+  })();
+  return picaParallele;
+}
 
 function picaSansWorker(): Pica {
   // Already on a worker: pica must not start workers of its own, nor resize through createImageBitmap.
@@ -87,6 +170,7 @@ export async function reduire(image: Image, methode: MethodeReduction = METHODE_
   const { largeur, hauteur } = taille;
   switch (methode) {
     case 'lanczos':
+    case 'lanczos-complet':
       return lanczos(demiEtapes(image, largeur, hauteur), largeur, hauteur);
     case 'moyenne':
       return moyenneParZone(demiEtapes(image, largeur, hauteur), largeur, hauteur);
@@ -100,21 +184,10 @@ export async function reduire(image: Image, methode: MethodeReduction = METHODE_
   }
 }
 
-/** Lanczos 3 of an opaque canvas, in pica's WebAssembly. */
+/** Lanczos 3 of an opaque canvas, in pica's WebAssembly, tiles in parallel. */
 async function lanczos(source: OffscreenCanvas, largeur: number, hauteur: number): Promise<OffscreenCanvas> {
-  const pixels = contexte(source).getImageData(0, 0, source.width, source.height).data;
-  const sortie = await picaSansWorker().resizeBuffer({
-    src: pixels,
-    width: source.width,
-    height: source.height,
-    toWidth: largeur,
-    toHeight: hauteur,
-    filter: 'lanczos3',
-  });
   const cible = new OffscreenCanvas(largeur, hauteur);
-  const donnees = new ImageData(largeur, hauteur);
-  donnees.data.set(sortie);
-  contexte(cible).putImageData(donnees, 0, 0);
+  await (await lePicaParallele()).resize(source, cible, { filter: 'lanczos3' });
   return cible;
 }
 
@@ -238,6 +311,9 @@ export async function encoderJpeg(image: Image): Promise<Uint8Array<ArrayBuffer>
 
 /** The whole preparation: decode upright, reduce (flattening on white), encode. */
 export async function preparerOctets(source: Blob, methode: MethodeReduction = METHODE_REDUCTION): Promise<Uint8Array<ArrayBuffer>> {
+  // Any failure of the shortcut leaves the photo to the general path, which says why it fails.
+  const reduite = methode === 'lanczos' ? await jpegReduit(source).catch(() => null) : null;
+  if (reduite) return encoderJpeg(reduite);
   const bitmap = await decoder(source);
   try {
     return await encoderJpeg(await reduire(bitmap, methode));
