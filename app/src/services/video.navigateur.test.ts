@@ -139,6 +139,9 @@ describe('preparerVideo', () => {
     const video = await preparerVideo(source, await lireInfosVideo(source), 0, () => undefined);
     const sortie = await examiner(video);
     expect([sortie.largeur, sortie.hauteur]).toEqual([854, 480]);
+    // The colours survive the scaling: the frame's centre (cyan) keeps its low red.
+    const original = await examiner({ octets: new Uint8Array(await source.arrayBuffer()) });
+    expect(Math.abs((await sortie.rouge(0.5)) - (await original.rouge(0.5)))).toBeLessThan(16);
     expect(sortie.imagesParSeconde).toBeLessThan(31);
     expect(sortie.imagesParSeconde).toBeGreaterThan(25);
     expect(video.dureeS).toBe(1);

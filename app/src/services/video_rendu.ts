@@ -111,15 +111,65 @@ function etapes(progression: (valeur: number) => void): { signaler(v: number): v
   };
 }
 
-/** A frame drawn at the output size on one reused canvas (the encoder takes a copy of it). */
-function reducteur(largeur: number, hauteur: number): (image: VideoSample) => OffscreenCanvas {
+/** Each pixel of a plane the average of four: `source` from `debut` with rows `pas` apart, into `cible` packed. */
+function moitiePlan(source: Uint8Array, debut: number, pas: number, largeur: number, hauteur: number, cible: Uint8Array, o: number): void {
+  for (let y = 0; y < hauteur; y++) {
+    let a = debut + 2 * y * pas;
+    let b = a + pas;
+    for (let x = 0; x < largeur; x++, a += 2, b += 2) cible[o++] = (source[a] + source[a + 1] + source[b] + source[b + 1] + 2) >> 2;
+  }
+}
+
+/**
+ * A frame brought to the output size on one reused canvas (the encoder takes a copy of it).
+ * Drawing turns every source pixel into RGB, the costliest step of the render; so a large I420
+ * frame is first halved in its own planes while it stays twice the output size, and the draw
+ * has a quarter of the pixels to convert (a third less time per 1080p frame).
+ */
+function reducteur(largeur: number, hauteur: number): (image: VideoSample) => Promise<OffscreenCanvas> {
   const canevas = new OffscreenCanvas(largeur, hauteur);
   const ctx = canevas.getContext('2d', { alpha: false });
   if (!ctx) throw new Error('Canevas 2D indisponible');
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
-  return (image) => {
-    image.draw(ctx, 0, 0, largeur, hauteur);
+  const divisible = (l: number, h: number) => l % 4 === 0 && h % 4 === 0 && l >= 2 * largeur && h >= 2 * hauteur;
+  let copie = new Uint8Array(0);
+  return async (image) => {
+    let { width: l, height: h } = image.visibleRect;
+    if (image.format !== 'I420' || !divisible(l, h)) {
+      image.draw(ctx, 0, 0, largeur, hauteur);
+      return canevas;
+    }
+    const taille = image.allocationSize();
+    if (copie.length < taille) copie = new Uint8Array(taille);
+    let plans: readonly PlaneLayout[] = await image.copyTo(copie);
+    let pixels = copie;
+    do {
+      const [lm, hm] = [l / 2, h / 2];
+      const moitie = new Uint8Array((lm * hm * 3) / 2);
+      moitiePlan(pixels, plans[0].offset, plans[0].stride, lm, hm, moitie, 0);
+      moitiePlan(pixels, plans[1].offset, plans[1].stride, lm / 2, hm / 2, moitie, lm * hm);
+      moitiePlan(pixels, plans[2].offset, plans[2].stride, lm / 2, hm / 2, moitie, (lm * hm * 5) / 4);
+      plans = [
+        { offset: 0, stride: lm },
+        { offset: lm * hm, stride: lm / 2 },
+        { offset: (lm * hm * 5) / 4, stride: lm / 2 },
+      ];
+      [pixels, l, h] = [moitie, lm, hm];
+    } while (divisible(l, h));
+    const { primaries, transfer, matrix, fullRange } = image.colorSpace;
+    const petite = new VideoFrame(pixels, {
+      format: 'I420',
+      codedWidth: l,
+      codedHeight: h,
+      timestamp: 0,
+      colorSpace: { primaries, transfer, matrix, fullRange },
+    });
+    try {
+      ctx.drawImage(petite, 0, 0, largeur, hauteur);
+    } finally {
+      petite.close();
+    }
     return canevas;
   };
 }
