@@ -29,7 +29,8 @@ export interface MesuresVideo {
 }
 
 /**
- * How frames are brought down to size: `directe`, one high-quality draw per frame kept, after
+ * How frames are brought down to size: `directe`, one high-quality draw per frame kept (see
+ * `reducteur`), after
  * the frame rate is lowered; `mipmap`, mediabunny's own two-step draw of every decoded frame.
  */
 export type MiseAEchelle = 'directe' | 'mipmap';
