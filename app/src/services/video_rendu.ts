@@ -30,8 +30,8 @@ export interface MesuresVideo {
 
 /**
  * How frames are brought down to size: `directe`, one high-quality draw per frame kept (see
- * `reducteur`), after
- * the frame rate is lowered; `mipmap`, mediabunny's own two-step draw of every decoded frame.
+ * `reducteur`), after the frame rate is lowered; `mipmap`, mediabunny's own two-step draw of
+ * every decoded frame.
  */
 export type MiseAEchelle = 'directe' | 'mipmap';
 
