@@ -1,14 +1,5 @@
 import { tr } from './langue';
-
-// Vite replaces `import.meta.env` at build time and Vitest provides it; a plain Node run
-// (scripts, tsx) has none, hence the fallback.
-const env: Readonly<Record<string, unknown>> = import.meta.env ?? {};
-
-/** The build setting `nom`, or `defaut` when it is unset or blank. */
-function reglage(nom: string, defaut: string): string {
-  const valeur = env[nom];
-  return typeof valeur === 'string' && valeur.trim() !== '' ? valeur.trim() : defaut;
-}
+import { reglage, URL_SERVEUR } from './reglages_build';
 
 /** The running build's number and the settings fixed when the app is built. */
 export class Config {
@@ -16,7 +7,7 @@ export class Config {
   static readonly build = 55;
 
   /** The backend's base URL, without a trailing slash. */
-  static readonly urlServeur = reglage('VITE_URL_SERVEUR', 'http://127.0.0.1:54321').replace(/\/+$/, '');
+  static readonly urlServeur = URL_SERVEUR;
 
   /** The backend project's publishable key (public by design: row security guards the data). */
   static readonly clePublique = reglage('VITE_CLE_PUBLIQUE', 'sb_publishable_MonPimbliLocalDevelopmentKey001');

@@ -1,6 +1,8 @@
 // Message forms shared by every language file: ICU-style plural and select, and the
 // download link that the invitation text carries in every language.
 
+import { URL_SERVEUR } from '../reglages_build';
+
 /** The two plural cases that the catalogue writes; CLDR's other categories fall into "other". */
 export interface CasPluriel {
   readonly one: string;
@@ -35,14 +37,7 @@ export function choix(valeur: string, cas: CasChoix): string {
   return Object.hasOwn(cas, valeur) ? cas[valeur] : cas.other;
 }
 
-// Read here rather than from `Config`, which needs the catalogue itself; the same setting and
-// default, so the link always matches `Config.urlServeur`.
-const URL_SERVEUR_LOCAL = 'http://127.0.0.1:54321';
-
 /** The app's download link: the configured backend base URL and the download function's path. */
 export function lienTelechargement(): string {
-  const env: Readonly<Record<string, unknown>> = import.meta.env ?? {};
-  const reglage = env.VITE_URL_SERVEUR;
-  const base = typeof reglage === 'string' && reglage.trim() !== '' ? reglage.trim() : URL_SERVEUR_LOCAL;
-  return `${base.replace(/\/+$/, '')}/functions/v1/telecharger`;
+  return `${URL_SERVEUR}/functions/v1/telecharger`;
 }
