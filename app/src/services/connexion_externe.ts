@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Config } from '../config';
+import { lireObjetJson } from '../plateforme/http';
 import { ouvrirAdresse } from '../plateforme/navigateur_externe';
 import { Backend } from './backend';
 
@@ -9,9 +10,6 @@ export interface Fournisseurs {
   readonly apple: boolean;
   readonly google: boolean;
 }
-
-/** Limit for the connection and, again, for the answer. */
-const DELAI_MS = 8_000;
 
 const AUCUN: Fournisseurs = { apple: false, google: false };
 
@@ -32,25 +30,15 @@ export class ConnexionExterne {
   /** Which providers the backend has switched on; both false on any failure. */
   static async fournisseurs(): Promise<Fournisseurs> {
     const { url, cle } = reglages();
-    const controle = new AbortController();
-    let minuterie = setTimeout(() => controle.abort(), DELAI_MS);
     try {
-      const reponse = await fetch(`${url}/auth/v1/settings`, { headers: { apikey: cle }, signal: controle.signal });
-      clearTimeout(minuterie);
-      minuterie = setTimeout(() => controle.abort(), DELAI_MS);
-      if (reponse.status !== 200) return AUCUN;
-      const corps: unknown = JSON.parse(new TextDecoder('utf-8').decode(await reponse.arrayBuffer()));
-      if (typeof corps !== 'object' || corps === null || Array.isArray(corps)) return AUCUN;
-      const externe = (corps as Record<string, unknown>).external ?? {};
-      if (typeof externe !== 'object' || externe === null || Array.isArray(externe)) return AUCUN;
+      const corps = await lireObjetJson(`${url}/auth/v1/settings`, { headers: { apikey: cle } });
+      const externe = corps?.external ?? {};
+      if (corps === null || typeof externe !== 'object' || externe === null || Array.isArray(externe)) return AUCUN;
       const e = externe as Record<string, unknown>;
       return { apple: e.apple === true, google: e.google === true };
     } catch (e) {
       console.debug('Fournisseurs de connexion inconnus : ', e);
       return AUCUN;
-    } finally {
-      clearTimeout(minuterie);
-      controle.abort();
     }
   }
 

@@ -1,0 +1,29 @@
+/** Limit for the connection and, again, for the answer's body. */
+export const DELAI_HTTP_MS = 8_000;
+
+/**
+ * GET of a JSON object, with a time limit for the connection and another for the body. A status
+ * other than 200, or a body that is not a JSON object, answers null; other failures are thrown.
+ */
+export async function lireObjetJson(
+  url: string,
+  init: RequestInit = {},
+  delaiMs: number = DELAI_HTTP_MS,
+): Promise<Readonly<Record<string, unknown>> | null> {
+  const controle = new AbortController();
+  let minuterie = setTimeout(() => controle.abort(), delaiMs);
+  try {
+    const reponse = await fetch(url, { ...init, signal: controle.signal });
+    clearTimeout(minuterie);
+    minuterie = setTimeout(() => controle.abort(), delaiMs);
+    if (reponse.status !== 200) {
+      await reponse.body?.cancel().catch(() => undefined);
+      return null;
+    }
+    const valeur: unknown = JSON.parse(new TextDecoder('utf-8').decode(await reponse.arrayBuffer()));
+    return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur) ? (valeur as Record<string, unknown>) : null;
+  } finally {
+    clearTimeout(minuterie);
+    controle.abort();
+  }
+}
