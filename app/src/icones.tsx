@@ -65,6 +65,11 @@ export const ICONES = {
   coche: 'check_circle',
   valider: 'check',
   traduction: 'translate',
+  retour: 'arrow_back',
+  afficher: 'visibility',
+  masquer: 'visibility_off',
+  plusOptions: 'more_vert',
+  miseAJour: 'system_update',
   // box screen and composition
   proches: 'group',
   reglages: 'settings',
