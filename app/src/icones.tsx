@@ -69,7 +69,7 @@ export const ICONES = {
   afficher: 'visibility',
   masquer: 'visibility_off',
   plusOptions: 'more_vert',
-  miseAJour: 'system_update',
+  miseAJour: 'system_update_alt',
   // box screen and composition
   proches: 'group',
   reglages: 'settings',
