@@ -5,7 +5,7 @@ import { AppLocalizationsFr } from './app_localizations_fr';
 import { AppLocalizationsIt } from './app_localizations_it';
 
 /**
- * The app's text catalogue: 287 plain texts and 58 formatted ones, the same keys in every
+ * The app's text catalogue: 288 plain texts and 58 formatted ones, the same keys in every
  * language. Each language class (`AppLocalizationsFr`, `…En`, `…De`, `…Es`, `…It`) implements it,
  * holds nothing but its `localeName` (the language code, which picks the plural rules) and is
  * built as `new AppLocalizationsXx(code)`. Plural and select entries use `./formes`.
@@ -178,6 +178,7 @@ export interface AppLocalizations {
   readonly erreurServiceIndisponible: string;
   readonly erreurSessionExpiree: string;
   readonly erreurSsidInvalide: string;
+  readonly erreurTitreInvalide: string;
   readonly erreurTropDInvitations: string;
   readonly erreurTropDeCodesFaux: string;
   readonly erreurTropDeReseaux: string;

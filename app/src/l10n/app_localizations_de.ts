@@ -492,6 +492,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   get erreurSsidInvalide(): string {
     return 'Ungültiger WLAN-Name (höchstens 32 Zeichen).';
   }
+  get erreurTitreInvalide(): string {
+    return 'Der Titel muss zwischen 1 und 80 Zeichen lang sein.';
+  }
   get erreurTropDInvitations(): string {
     return 'Zu viele offene Einladungen: Ziehen Sie eine zurück, bevor Sie eine neue erstellen.';
   }

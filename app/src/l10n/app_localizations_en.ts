@@ -261,6 +261,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     'The service is temporarily unavailable. Please try again in a few minutes.';
   readonly erreurSessionExpiree = 'Session expired: please sign in again.';
   readonly erreurSsidInvalide = 'Invalid Wi-Fi name (32 characters at most).';
+  readonly erreurTitreInvalide = 'The title must be between 1 and 80 characters.';
   readonly erreurTropDInvitations =
     'Too many pending invitations: cancel one before creating another.';
   readonly erreurTropDeCodesFaux = 'Too many wrong codes: please try again in an hour.';

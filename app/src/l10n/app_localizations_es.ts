@@ -493,6 +493,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   get erreurSsidInvalide(): string {
     return 'Nombre de wifi no válido (32 caracteres como máximo).';
   }
+  get erreurTitreInvalide(): string {
+    return 'El título debe tener entre 1 y 80 caracteres.';
+  }
   get erreurTropDInvitations(): string {
     return 'Demasiadas invitaciones pendientes: cancela alguna antes de crear otra.';
   }

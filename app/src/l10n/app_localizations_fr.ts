@@ -266,6 +266,7 @@ export class AppLocalizationsFr implements AppLocalizations {
     'Le service est momentanément indisponible. Réessayez dans quelques minutes.';
   readonly erreurSessionExpiree = 'Session expirée : reconnectez-vous.';
   readonly erreurSsidInvalide = 'Nom du Wi-Fi invalide (32 caractères au plus).';
+  readonly erreurTitreInvalide = 'Le titre doit faire entre 1 et 80 caractères.';
   readonly erreurTropDInvitations =
     "Trop d'invitations en attente : annulez-en avant d'en créer une autre.";
   readonly erreurTropDeCodesFaux = 'Trop de codes faux : réessayez dans une heure.';

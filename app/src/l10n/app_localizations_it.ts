@@ -503,6 +503,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   get erreurSsidInvalide(): string {
     return 'Nome del Wi-Fi non valido (massimo 32 caratteri).';
   }
+  get erreurTitreInvalide(): string {
+    return 'Il titolo deve avere tra 1 e 80 caratteri.';
+  }
   get erreurTropDInvitations(): string {
     return 'Troppi inviti in attesa: annullane uno prima di crearne un altro.';
   }
