@@ -110,7 +110,11 @@ export class ServiceStockage {
       octets = Buffer.from(await fichier.arrayBuffer());
       mime = fichier.type || 'application/octet-stream';
       const champ = formulaire.get('cacheControl');
-      if (typeof champ === 'string' && champ !== '') cache = `max-age=${champ}`;
+      if (typeof champ === 'string' && champ !== '') {
+        // It is sent back as a header on every read: anything but a number of seconds could break them.
+        if (!/^\d{1,10}$/.test(champ)) throw erreurStockage(400, 'Invalid Input', 'cacheControl must be a number of seconds');
+        cache = `max-age=${champ}`;
+      }
     }
     if (octets.length > limite) throw erreurStockage(413, 'Payload too large', 'The object exceeded the maximum allowed size');
     if (!mimeAdmis(mime, seau.allowed_mime_types)) throw erreurStockage(415, 'invalid_mime_type', `mime type ${mime} is not supported`);

@@ -8,12 +8,15 @@ export interface Metadonnees {
   size?: number;
 }
 
+const ENTETE_SAIN = /^[\x20-\x7e]*$/;
+
 /** Sends an object's bytes, honouring a single byte range (players stream from these). */
 export function servirOctets(e: Echange, octets: Buffer, meta: Metadonnees, telecharger?: string | null): void {
   const taille = octets.length;
   const entetes: Record<string, string> = {
     'Content-Type': meta.mimetype ?? 'application/octet-stream',
-    'Cache-Control': meta.cacheControl ?? 'no-cache',
+    // A value stored before uploads were checked must not make the file unreadable.
+    'Cache-Control': meta.cacheControl !== undefined && ENTETE_SAIN.test(meta.cacheControl) ? meta.cacheControl : 'no-cache',
     'Accept-Ranges': 'bytes',
   };
   if (meta.eTag) entetes.ETag = meta.eTag;
