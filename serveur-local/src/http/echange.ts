@@ -63,12 +63,31 @@ export async function lireCorps(req: IncomingMessage, limite: number): Promise<B
 }
 
 const LIMITE_JSON = 1024 * 1024;
+/** Arrays and objects nested deeper than this are refused: writing them back out, or the database reading them, would overflow its stack. */
+export const PROFONDEUR_JSON_MAX = 64;
+
+/** `JSON.parse`, refusing with a SyntaxError a text nested deeper than `PROFONDEUR_JSON_MAX`. */
+export function analyserJson(texte: string): unknown {
+  let profondeur = 0;
+  let chaine = false;
+  for (let i = 0; i < texte.length; i++) {
+    const c = texte.charCodeAt(i);
+    if (chaine) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) chaine = false;
+    } else if (c === 0x22) chaine = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++profondeur > PROFONDEUR_JSON_MAX) throw new SyntaxError(`JSON nested deeper than ${PROFONDEUR_JSON_MAX} levels`);
+    } else if (c === 0x5d || c === 0x7d) profondeur--;
+  }
+  return JSON.parse(texte);
+}
 
 /** The body as JSON; an empty body gives `vide`. A malformed body is the caller's to word. */
 export async function lireJson(req: IncomingMessage, vide: unknown = {}): Promise<unknown> {
   const octets = await lireCorps(req, LIMITE_JSON);
   if (octets.length === 0) return vide;
-  return JSON.parse(octets.toString('utf8'));
+  return analyserJson(octets.toString('utf8'));
 }
 
 export function envoyerJson(res: ServerResponse, statut: number, corps: unknown, entetes: Record<string, string> = {}): void {

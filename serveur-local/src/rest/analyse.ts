@@ -35,6 +35,23 @@ function identifiant(texte: string, quoi: string): string {
   return texte;
 }
 
+/** Deeper embeddings or logic trees than any real query uses are refused before they are parsed. */
+export const PROFONDEUR_MAX = 8;
+
+function verifierProfondeur(texte: string, quoi: string): void {
+  let profondeur = 0;
+  let guillemets = false;
+  for (let i = 0; i < texte.length; i++) {
+    const c = texte[i];
+    if (guillemets) {
+      if (c === '\\') i++;
+      else if (c === '"') guillemets = false;
+    } else if (c === '"') guillemets = true;
+    else if (c === '(' && ++profondeur > PROFONDEUR_MAX) throw new ErreurAnalyse(quoi, `nested deeper than ${PROFONDEUR_MAX} levels`);
+    else if (c === ')') profondeur--;
+  }
+}
+
 /** Splits on top-level commas, keeping parentheses and double-quoted parts together. */
 function decouper(texte: string, quoi: string): string[] {
   const parts: string[] = [];
@@ -72,6 +89,7 @@ export function analyserSelect(texte: string): ElementSelect[] {
   const quoi = `select parameter (${texte})`;
   const brut = texte.replace(/\s+(?=(?:[^"]*"[^"]*")*[^"]*$)/g, '');
   if (brut === '') return [{ type: 'etoile' }];
+  verifierProfondeur(brut, quoi);
   return decouper(brut, quoi).map((p) => element(p, quoi));
 }
 
@@ -140,8 +158,9 @@ export function analyserCondition(colonne: string, texte: string, dansArbre = fa
 }
 
 /** The text of an `or`/`and` parameter, "(a.eq.1,and(b.gt.2,c.is.null))". */
-export function analyserLogique(op: 'and' | 'or', texte: string, non = false): Filtre {
+export function analyserLogique(op: 'and' | 'or', texte: string, non = false, racine = true): Filtre {
   const quoi = `logic tree (${texte})`;
+  if (racine) verifierProfondeur(texte, quoi);
   if (!texte.startsWith('(') || !texte.endsWith(')')) throw new ErreurAnalyse(quoi, 'expecting "("');
   const enfants = decouper(texte.slice(1, -1), quoi).map((p) => enfantLogique(p, quoi));
   if (enfants.length === 0) throw new ErreurAnalyse(quoi, 'empty logic tree');
@@ -150,7 +169,7 @@ export function analyserLogique(op: 'and' | 'or', texte: string, non = false): F
 
 function enfantLogique(texte: string, quoi: string): Filtre {
   const m = /^(not\.)?(and|or)(\(.*\))$/.exec(texte);
-  if (m) return analyserLogique(m[2] as 'and' | 'or', m[3], m[1] !== undefined);
+  if (m) return analyserLogique(m[2] as 'and' | 'or', m[3], m[1] !== undefined, false);
   const point = texte.indexOf('.');
   if (point === -1) throw new ErreurAnalyse(quoi, `unexpected "${texte}"`);
   return analyserCondition(texte.slice(0, point), texte.slice(point + 1), true);

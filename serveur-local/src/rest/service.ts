@@ -1,7 +1,7 @@
 import type { PGlite } from '@electric-sql/pglite';
 import { avecRole } from '../base/base.js';
 import type { Appelant } from '../cles.js';
-import { envoyerTexteJson, envoyerVide, estObjet, lireCorps, type Echange } from '../http/echange.js';
+import { analyserJson, envoyerTexteJson, envoyerVide, estObjet, lireCorps, type Echange } from '../http/echange.js';
 import { analyserRequete, ErreurAnalyse, type ElementSelect, type Requete } from './analyse.js';
 import { lireCatalogue, type Catalogue } from './catalogue.js';
 import { erreurRest, traduireErreurPg } from './erreurs.js';
@@ -64,7 +64,7 @@ export class ServiceRest {
     const octets = await lireCorps(e.req, LIMITE_CORPS);
     if (octets.length === 0) return {};
     try {
-      return JSON.parse(octets.toString('utf8'));
+      return analyserJson(octets.toString('utf8'));
     } catch (_erreur) {
       throw erreurRest(400, 'PGRST102', 'Empty or invalid json');
     }
@@ -93,7 +93,8 @@ export class ServiceRest {
       if (!estObjet(args)) throw erreurRest(400, 'PGRST102', 'Empty or invalid json');
       const f = fonction(catalogue, segments[1], Object.keys(args));
       const sql = sqlAppel(f, args);
-      const j = await this.transaction(appelant, sql, () => undefined);
+      // As PostgREST: a function called by GET runs read-only, so one that writes is refused.
+      const j = await this.transaction(appelant, sql, () => undefined, e.methode === 'GET');
       if (f.vide) return envoyerVide(e.res, 204);
       return envoyerTexteJson(e.res, 200, j ?? 'null');
     }
@@ -152,8 +153,9 @@ export class ServiceRest {
   }
 
   /** Runs one statement as the caller; `verifier` may refuse the count, which rolls everything back. */
-  private async transaction(appelant: Appelant, sql: Sql, verifier: (n: number) => void): Promise<string | null> {
+  private async transaction(appelant: Appelant, sql: Sql, verifier: (n: number) => void, lectureSeule = false): Promise<string | null> {
     return avecRole(this.pg, appelant, async (tx) => {
+      if (lectureSeule) await tx.exec('set transaction read only');
       const r = await tx.query<{ j: string | null; n?: number }>(sql.texte, sql.valeurs);
       const ligne = r.rows[0];
       verifier(ligne?.n ?? 0);
@@ -163,6 +165,7 @@ export class ServiceRest {
 
   private async lecture(appelant: Appelant, sql: Sql, compte: Sql | undefined, total: (n: number) => void): Promise<{ j: string; n: number }> {
     return avecRole(this.pg, appelant, async (tx) => {
+      await tx.exec('set transaction read only');
       const r = await tx.query<{ j: string; n: number }>(sql.texte, sql.valeurs);
       if (compte) total((await tx.query<{ n: number }>(compte.texte, compte.valeurs)).rows[0]?.n ?? 0);
       return r.rows[0] ?? { j: '[]', n: 0 };
