@@ -10,10 +10,12 @@ import { CorpsTropGros, creerEchange, envoyerJson, ErreurHttp, rediriger } from 
 import { ServiceAuth } from './auth/service.js';
 import { ServiceRest } from './rest/service.js';
 import { ServiceStockage } from './stockage/service.js';
+import { ServiceReprise } from './stockage/reprise.js';
 import { DepotDisque, DepotMemoire, type Depot } from './stockage/depot.js';
 import { appelerFonction, creerFonctions } from './fonctions/passerelle.js';
 import { BoiteAuxLettres } from './dev/boite_aux_lettres.js';
 import { ServiceDev } from './dev/service.js';
+import { verifierAppelDev } from './dev/garde.js';
 
 export interface OptionsServeur {
   /** 0 (the default) takes a free port. */
@@ -64,7 +66,21 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     const depot: Depot = memoire ? new DepotMemoire() : new DepotDisque(join(reglages.donnees, 'objets'));
     const courriels = new BoiteAuxLettres();
 
-    serveur = createServer();
+    const interfaceDev = reglages.interfaceDevReseau || estBoucleLocale(hote);
+    const jetons = new Jetons(reglages);
+    const auth = new ServiceAuth(base, reglages, jetons, courriels);
+    const rest = new ServiceRest(base);
+    await rest.relireCatalogue();
+    const stockage = new ServiceStockage(base, reglages, jetons, depot);
+    const reprises = new ServiceReprise(stockage, reglages);
+    const dev = new ServiceDev(base, reglages, courriels);
+    await dev.simulateur.charger();
+
+    // The port opens once every service is loaded; a request still reaching it before the
+    // handler below is in place waits for it instead of going unanswered.
+    let pret!: (gerer: (req: IncomingMessage, res: ServerResponse) => void) => void;
+    const gestionnaire = new Promise<(req: IncomingMessage, res: ServerResponse) => void>((r) => (pret = r));
+    serveur = createServer((req, res) => void gestionnaire.then((gerer) => gerer(req, res)));
     await new Promise<void>((resoudre, rejeter) => {
       serveur?.once('error', rejeter);
       serveur?.listen(port, hote, () => resoudre());
@@ -75,24 +91,21 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     if (options.reglages?.urlPublique === undefined) reglages.urlPublique = urlLocale;
     if (options.reglages?.courrielUrl === undefined) reglages.courrielUrl = `${reglages.urlPublique}/__dev/courriels`;
     reglages.port = reel;
-
-    const interfaceDev = reglages.interfaceDevReseau || estBoucleLocale(hote);
-    const jetons = new Jetons(reglages);
-    const auth = new ServiceAuth(base, reglages, jetons, courriels);
-    const rest = new ServiceRest(base);
-    await rest.relireCatalogue();
-    const stockage = new ServiceStockage(base, reglages, jetons, depot);
     const fonctions = creerFonctions(reglages);
-    const dev = new ServiceDev(base, reglages, courriels);
-    await dev.simulateur.charger();
 
     const traiter = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-      const url = new URL(req.url ?? '/', reglages.urlPublique);
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', reglages.urlPublique);
+      } catch (_e) {
+        throw new ErreurHttp(400, { message: 'Malformed request target' });
+      }
       const chemin = url.pathname;
       const service = /^\/(auth|rest|storage|functions)\/v1(\/.*)?$/.exec(chemin);
       if (chemin === '/__dev' || chemin.startsWith('/__dev/')) {
         // It shows every emailed code: only for this machine unless asked for.
         if (!interfaceDev) throw new ErreurHttp(404, { message: 'Development interface off: the server listens beyond this machine (INTERFACE_DEV_RESEAU=1 turns it on).' });
+        verifierAppelDev(req, reglages.originesDev, reglages.urlPublique);
         if (appliquerCors(req, res, reglages.originesDev)) return;
         return dev.traiter(creerEchange(req, res, chemin.slice('/__dev'.length) || '/', url));
       }
@@ -116,10 +129,11 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
       }
       const appelant = await identifier(jetons, apikey, e.entete('authorization'));
       if (nom === 'rest') return rest.traiter(e, appelant);
+      if (reste.startsWith('/upload/resumable')) return reprises.traiter(e, appelant);
       return stockage.traiter(e, appelant);
     };
 
-    serveur.on('request', (req, res) => {
+    pret((req, res) => {
       traiter(req, res).catch((erreur: unknown) => {
         if (res.headersSent) {
           res.destroy();
@@ -186,6 +200,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
   } catch (erreur) {
     clearInterval(minuterie);
     serveur?.close();
+    serveur?.closeAllConnections();
     await base.close();
     throw erreur;
   }

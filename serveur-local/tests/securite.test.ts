@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { SignJWT } from 'jose';
 import { randomUUID } from 'node:crypto';
+import { request } from 'node:http';
+import { connect } from 'node:net';
 import { demarrerServeur, type ServeurLocal } from '../src/serveur.js';
 import { client, compteConfirme } from './outils.js';
 
@@ -16,6 +18,34 @@ async function rest(chemin: string, init: RequestInit & { cle?: string; porteur?
   const r = await fetch(`${serveur.url}${chemin}`, { ...reste, headers: { apikey: cle, Authorization: `Bearer ${porteur}`, 'Content-Type': 'application/json', ...(reste.headers ?? {}) } });
   const texte = await r.text();
   return { statut: r.status, corps: texte === '' ? null : (JSON.parse(texte) as Record<string, unknown>) };
+}
+
+/** A request sent as a browser or a tool might, headers (Host included) exactly as given. */
+async function brut(chemin: string, options: { methode?: string; entetes?: Record<string, string>; corps?: string } = {}): Promise<{ statut: number; texte: string }> {
+  const { port } = new URL(serveur.url);
+  return new Promise((resoudre, rejeter) => {
+    const req = request({ host: '127.0.0.1', port, path: chemin, method: options.methode ?? 'GET', headers: options.entetes ?? {}, setHost: options.entetes?.Host === undefined }, (res) => {
+      let texte = '';
+      res.setEncoding('utf8');
+      res.on('data', (m: string) => (texte += m));
+      res.on('end', () => resoudre({ statut: res.statusCode ?? 0, texte }));
+    });
+    req.on('error', rejeter);
+    req.end(options.corps);
+  });
+}
+
+/** The status line the server answers a raw request with. */
+async function ligneBrute(texte: string): Promise<string> {
+  const { port } = new URL(serveur.url);
+  return new Promise((resoudre, rejeter) => {
+    const s = connect(Number(port), '127.0.0.1', () => s.end(texte));
+    let recu = '';
+    s.setEncoding('utf8');
+    s.on('data', (m: string) => (recu += m));
+    s.on('end', () => resoudre(recu.split('\r\n')[0]));
+    s.on('error', rejeter);
+  });
 }
 
 async function signer(claims: Record<string, unknown>, secret: string, exp = Math.floor(Date.now() / 1000) + 600): Promise<string> {
@@ -165,5 +195,131 @@ describe('stockage', () => {
     const expiree = await signer({ url: `media/${chemin}` }, serveur.reglages.jwtSecret, Math.floor(Date.now() / 1000) - 1);
     signee.searchParams.set('token', expiree);
     expect((await fetch(signee)).status).toBe(400);
+  });
+});
+
+describe('requêtes démesurées ou malformées', () => {
+  const imbrique = (n: number): string => `${'box_members(boxes('.repeat(n)}id${'))'.repeat(n)}`;
+  const arbre = (n: number): string => `${'or(and('.repeat(n)}name.eq.x${'))'.repeat(n)}`;
+  const json = (n: number): string => `${'['.repeat(n)}1${']'.repeat(n)}`;
+  const appelants: [string, () => { cle: string; porteur: string }][] = [
+    ['anonyme', () => ({ cle: serveur.clePubliable, porteur: serveur.clePubliable })],
+    ['connecté', () => ({ cle: serveur.clePubliable, porteur: jeton })],
+    ['service', () => ({ cle: serveur.cleSecrete, porteur: serveur.cleSecrete })],
+  ];
+
+  it.each(appelants)('refusés d’emblée en 4xx, pour un appelant %s, et le serveur tient', async (_cas, qui) => {
+    const cas: [string, RequestInit, number, string][] = [
+      [`/rest/v1/boxes?select=id,${imbrique(100)}`, {}, 400, 'PGRST100'],
+      [`/rest/v1/boxes?select=id&or=(${arbre(1500)})`, {}, 400, 'PGRST100'],
+      [`/rest/v1/boxes?select=id&not.and=(${arbre(1500)})`, {}, 400, 'PGRST100'],
+      ['/rest/v1/rpc/claim_box', { method: 'POST', body: JSON.stringify({ p_code: JSON.parse(json(60)) as unknown, p_name: 'x' }).replace('[[', `${'['.repeat(5000)}[[`).replace(']]', `]]${']'.repeat(5000)}`) }, 400, 'PGRST102'],
+      [`/rest/v1/boxes?id=eq.${randomUUID()}`, { method: 'PATCH', body: `{"name":${json(20000)}}` }, 400, 'PGRST102'],
+    ];
+    // Before, an embedding this deep grew the database by gigabytes and the 8th killed the process.
+    for (let i = 0; i < 10; i++) {
+      for (const [chemin, init, statut, code] of cas) {
+        const r = await rest(chemin, { ...init, ...qui() });
+        expect([chemin.slice(0, 40), r.statut, (r.corps as Record<string, unknown>).code]).toEqual([chemin.slice(0, 40), statut, code]);
+      }
+    }
+    expect((await alice.sb.from('boxes').select('id')).data).toEqual([{ id: boite }]);
+  });
+
+  it('une imbrication raisonnable passe toujours', async () => {
+    const r = await alice.sb.from('boxes').select(`id,${imbrique(3)}`).eq('id', boite);
+    expect(r.error).toBeNull();
+    const ou = await alice.sb.from('boxes').select('id').or(`and(name.eq.Mamie,or(id.eq.${boite},name.is.null))`);
+    expect(ou.data).toEqual([{ id: boite }]);
+  });
+
+  it('un corps JSON trop profond est refusé aussi par l’auth, sans rien créer', async () => {
+    const r = await brut('/auth/v1/signup', { methode: 'POST', entetes: { apikey: serveur.clePubliable, 'Content-Type': 'application/json' }, corps: `{"email":"profond@example.com","password":"motdepasse-1","data":{"x":${json(20000)}}}` });
+    expect(r.statut).toBe(400);
+    expect(serveur.courriels.pour('profond@example.com')).toHaveLength(0);
+  });
+
+  it.each([
+    ['une cible absolue invalide', 'GET http://[ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'],
+    ['une cible absolue sans hôte', 'GET http:// HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'],
+    ['une cible « * »', 'GET * HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'],
+    ['une ligne tronquée', 'GET\r\n\r\n'],
+    ['un en-tête sans deux-points', 'GET / HTTP/1.1\r\nHost 127.0.0.1\r\n\r\n'],
+  ])('répond 4xx à %s', async (_cas, texte) => {
+    expect(await ligneBrute(texte)).toMatch(/^HTTP\/1\.1 4\d\d /);
+  });
+});
+
+describe('GET sur une fonction qui écrit', () => {
+  it.each([
+    ['connecté', () => ({ cle: serveur.clePubliable, porteur: jeton }), '/rest/v1/rpc/register_push_token?p_token=jeton-get&p_platform=android'],
+    ['service', () => ({ cle: serveur.cleSecrete, porteur: serveur.cleSecrete }), '/rest/v1/rpc/box_register'],
+  ])('est refusé en 405 comme dans une transaction en lecture seule (appelant %s)', async (_cas, qui, chemin) => {
+    const avant = (await serveur.base.query<{ n: number }>('select (select count(*) from public.push_tokens)::int + (select count(*) from private.box_devices)::int as n')).rows[0].n;
+    const r = await rest(chemin, qui());
+    expect(r.statut).toBe(405);
+    expect((r.corps as Record<string, unknown>).code).toBe('25006');
+    expect((await serveur.base.query<{ n: number }>('select (select count(*) from public.push_tokens)::int + (select count(*) from private.box_devices)::int as n')).rows[0].n).toBe(avant);
+  });
+
+  it('aussi pour un appelant anonyme ; la même fonction par POST écrit, une fonction qui lit répond par GET', async () => {
+    const { device_id: appareil, secret } = (await rest('/rest/v1/rpc/box_register', { method: 'POST', body: '{}', cle: serveur.cleSecrete, porteur: serveur.cleSecrete })).corps as { device_id: string; secret: string };
+    const get = await rest(`/rest/v1/rpc/box_pairing_code?p_device=${appareil}&p_secret=${secret}`, { porteur: serveur.clePubliable });
+    expect([get.statut, (get.corps as Record<string, unknown>).code]).toEqual([405, '25006']);
+    expect((await serveur.base.query('select 1 from private.box_devices where id = $1 and pairing_code is not null', [appareil])).rows).toHaveLength(0);
+    const post = await rest('/rest/v1/rpc/box_pairing_code', { method: 'POST', body: JSON.stringify({ p_device: appareil, p_secret: secret }), porteur: serveur.clePubliable });
+    expect(post.statut).toBe(200);
+    expect((post.corps as { code: string }).code).toMatch(/\S/);
+    expect(await rest(`/rest/v1/rpc/list_box_wifi?p_box=${boite}`)).toEqual({ statut: 200, corps: [] });
+  });
+});
+
+describe('interface de développement', () => {
+  const origineApp = (): string => serveur.reglages.originesDev[0];
+  const soi = (): string => new URL(serveur.url).host;
+
+  it.each([
+    ['un nom qui pointe ici par DNS (rebinding)', { Host: 'pimbli.attaque.example:54321' }, 403],
+    ['un nom proche de localhost', { Host: 'localhost.attaque.example' }, 403],
+    ['une page d’une autre origine', { Origin: 'https://ailleurs.example' }, 403],
+    ['une page d’origine opaque', { Origin: 'null' }, 403],
+    ['une page d’un autre port de la machine', { Origin: 'http://127.0.0.1:1' }, 403],
+    ['un outil (sans Origin)', {}, 200],
+    ['l’interface elle-même', { Origin: 'SOI' }, 200],
+    ['l’application (ORIGINES_DEV)', { Origin: 'APP' }, 200],
+    ['localhost', { Host: 'localhost:1234' }, 200],
+  ])('lit les courriels depuis %s', async (_cas, entetes: Record<string, string>, statut) => {
+    const e = { ...entetes };
+    if (e.Origin === 'SOI') e.Origin = `http://${soi()}`;
+    if (e.Origin === 'APP') e.Origin = origineApp();
+    expect((await brut('/__dev/courriels', { entetes: e })).statut).toBe(statut);
+  });
+
+  it('un POST simple d’une autre origine ne crée ni boîte ni courriel ; celui de l’application, si', async () => {
+    const avant = ((await (await fetch(`${serveur.url}/__dev/boites`)).json()) as unknown[]).length;
+    const attaque = { 'Content-Type': 'text/plain', Origin: 'https://ailleurs.example' };
+    expect((await brut('/__dev/boites', { methode: 'POST', entetes: attaque, corps: '{}' })).statut).toBe(403);
+    expect((await brut('/__dev/courriels', { methode: 'POST', entetes: attaque, corps: JSON.stringify({ to: 'cible@example.com', subject: 'Faux', text: 'code 123456' }) })).statut).toBe(403);
+    expect((await brut('/__dev/boites', { methode: 'POST', entetes: { Host: 'pimbli.attaque.example', 'Content-Type': 'text/plain' }, corps: '{}' })).statut).toBe(403);
+    expect(serveur.courriels.pour('cible@example.com')).toHaveLength(0);
+    expect(((await (await fetch(`${serveur.url}/__dev/boites`)).json()) as unknown[]).length).toBe(avant);
+    expect((await brut('/__dev/boites', { methode: 'POST', entetes: { 'Content-Type': 'application/json', Origin: origineApp() }, corps: '{}' })).statut).toBe(201);
+  });
+});
+
+describe('stockage : durée de cache', () => {
+  it.each([
+    ['connecté', () => alice.sb],
+    ['service', () => client(serveur, serveur.cleSecrete)],
+  ])('seul un nombre de secondes est accepté (appelant %s), et le fichier reste lisible par tous', async (_cas, qui) => {
+    const sb = qui();
+    for (const mauvais of ['3600€', '3600\r\nSet-Cookie: a=b', 'public', '-1', '1e3']) {
+      const r = await sb.storage.from('media').upload(`${boite}/${randomUUID()}/photo.jpg`, new Blob([new Uint8Array([1])], { type: 'image/jpeg' }), { cacheControl: mauvais });
+      expect([mauvais, (r.error as { statusCode?: string } | null)?.statusCode]).toEqual([mauvais, '400']);
+    }
+    const chemin = `${boite}/${randomUUID()}/photo.jpg`;
+    expect((await sb.storage.from('media').upload(chemin, new Blob([new Uint8Array([7])], { type: 'image/jpeg' }), { cacheControl: '120' })).error).toBeNull();
+    const lu = await fetch((await sb.storage.from('media').createSignedUrl(chemin, 60)).data?.signedUrl ?? '');
+    expect([lu.status, lu.headers.get('cache-control')]).toEqual([200, 'max-age=120']);
   });
 });
