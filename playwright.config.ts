@@ -1,7 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { cheminChromium, optionsChromium } from './outils/chromium';
 
-const portApp = 4173;
+// Ports may be moved so that several runs share one machine; each run builds into its own folder.
+const portApp = Number(process.env.E2E_PORT_APP ?? 4173);
+const portServeur = Number(process.env.E2E_PORT_SERVEUR ?? 54321);
+const urlServeur = `http://127.0.0.1:${portServeur}`;
+const dossierBuild = portApp === 4173 ? 'dist' : `dist-${portApp}`;
+process.env.E2E_URL_SERVEUR = urlServeur;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,13 +25,25 @@ export default defineConfig({
     {
       // The local backend, in memory: every run starts from an empty database.
       command: 'npm run serveur',
-      env: { DONNEES: 'memoire', PORT: '54321', HOTE: '127.0.0.1', AUTH_INTERVALLE_COURRIEL_S: '0' },
-      url: 'http://127.0.0.1:54321/auth/v1/health',
+      // Rate limits opened wide: the tests run in parallel on one backend.
+      env: {
+        DONNEES: 'memoire',
+        PORT: String(portServeur),
+        HOTE: '127.0.0.1',
+        AUTH_INTERVALLE_COURRIEL_S: '0',
+        AUTH_COURRIELS_PAR_HEURE: '100000',
+        AUTH_REQUETES_PAR_5_MIN: '100000',
+        MDP_OUBLIE_INTERVALLE_S: '0',
+        ORIGINES_DEV: `http://127.0.0.1:${portApp}`,
+        AUTH_REDIRECTIONS: `re.varedeved.iro://login-callback,http://127.0.0.1:${portApp}`,
+      },
+      url: `${urlServeur}/auth/v1/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },
     {
-      command: `npm run build -w app && npm run preview -w app -- --port ${portApp}`,
+      command: `npm run build -w app -- --outDir ${dossierBuild} && npm run preview -w app -- --port ${portApp} --outDir ${dossierBuild}`,
+      env: { VITE_URL_SERVEUR: urlServeur },
       url: `http://127.0.0.1:${portApp}`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

@@ -1,41 +1,13 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { StrictMode, useEffect } from 'react';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { EcranChoixLangue } from './ecrans/choix_langue';
+import { DadOduzuzApp } from './coquille/application';
+import { installerCrochetsPush } from './coquille/crochets_push';
 import { Langue } from './langue';
-import { useObservable } from './observable';
-import { ecouterLocales } from './plateforme/locales';
 import { Backend } from './services/backend';
 import { Fuseau } from './services/fuseau';
 import { Liens } from './services/liens';
 import { construireTheme } from './theme';
-
-/** The root: redraws in the language in force and follows the phone's locale changes. */
-export function DadOduzuzApp() {
-  // Read so that the whole tree redraws when the language changes.
-  useObservable(Langue.actuelle);
-  useEffect(
-    () =>
-      ecouterLocales(() => {
-        void Langue._appliquer();
-      }),
-    [],
-  );
-  return (
-    <IonApp>
-      <PorteEntree />
-    </IonApp>
-  );
-}
-
-/** Decides the first screen. Signed-out users who have chosen a language go on to sign-in. */
-export function PorteEntree() {
-  const choixPropose = useObservable(Langue.choixPropose);
-  if (!choixPropose) return <EcranChoixLangue />;
-  // Sign-in and home take these branches once they exist; until then the chosen
-  // language stays visible on the same screen.
-  return <EcranChoixLangue />;
-}
 
 async function main(): Promise<void> {
   setupIonicReact(construireTheme().ionic);
@@ -49,6 +21,7 @@ async function main(): Promise<void> {
   Fuseau.initialiser();
   // The saved session is back in place before the first screen; its refresh runs behind.
   await Backend.initialiser();
+  installerCrochetsPush();
   await Liens.demarrer();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

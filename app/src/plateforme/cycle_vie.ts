@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { estEtatPile } from './retour';
 
 // Links that open the app and the app coming back to the front. On Android they come from
 // @capacitor/app; in the browser the page's address is the link and a visible page is a resume.
@@ -42,7 +43,9 @@ function brancher(): void {
     return;
   }
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e) => {
+    // Back and forth through the navigation stack's own entries brings no link.
+    if (estEtatPile(e.state)) return;
     remettreLien(window.location.href);
   });
   document.addEventListener('visibilitychange', () => {
@@ -89,6 +92,17 @@ export async function lienInitial(): Promise<string | null> {
     }
   }
   return typeof window === 'undefined' ? null : window.location.href;
+}
+
+/**
+ * Takes the launch link out of the address bar once read (browser), so that a reload or a Back
+ * never hands the same invitation over again.
+ */
+export function effacerLienInitial(): void {
+  if (natif() || typeof window === 'undefined' || typeof history === 'undefined') return;
+  const base = import.meta.env?.BASE_URL ?? '/';
+  const ici = `${window.location.pathname}${window.location.search}${window.location.hash}`;
+  if (ici !== base) history.replaceState(history.state, '', base);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Observable } from '../observable';
-import { ecouterLiens, lienInitial, routeDe } from '../plateforme/cycle_vie';
+import { effacerLienInitial, ecouterLiens, lienInitial, routeDe } from '../plateforme/cycle_vie';
 import { lireCodeInvitation } from '../textes';
 
 /** Invitation links that open the app: their code waits here until the home screen takes it. */
@@ -12,7 +12,10 @@ export class Liens {
   /** Reads the link that launched the app, then follows the links that arrive while it runs. */
   static async demarrer(): Promise<void> {
     const initial = await lienInitial();
-    if (initial !== null) Liens.lire(routeDe(initial));
+    if (initial !== null) {
+      Liens.lire(routeDe(initial));
+      effacerLienInitial();
+    }
     Liens._arret ??= ecouterLiens((lien) => Liens.lire(routeDe(lien)));
   }
 

@@ -1,0 +1,130 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useAction } from '../coquille/chargement';
+import { messager } from '../coquille/messager';
+import { useEcran } from '../coquille/navigateur';
+import { Langue, useTextes } from '../langue';
+import { Backend } from '../services/backend';
+import { Serveur } from '../services/serveur';
+import { BarreTitre } from './barre_titre';
+import { BoutonPrincipal, Champ, ChampMotDePasse } from './champs';
+import { aucunProbleme, messageReinitialisation, problemesMotDePasseOublie, type ProblemesChamps } from './regles_compte';
+import './ecrans.css';
+
+/**
+ * Whether the code must still be verified: not when an earlier try already opened the session
+ * for this address (the code is used up; only the password is left to change).
+ */
+export function codeAVerifier(email: string, emailSession: string | null | undefined): boolean {
+  return !emailSession || emailSession.toLowerCase() !== email.trim().toLowerCase();
+}
+
+/** A code by email, then a new password with it; the verified code signs the user in. */
+export function EcranMotDePasseOublie({ email: emailDepart }: { email: string }) {
+  const t = useTextes();
+  const ecran = useEcran();
+  const [etapeCode, setEtapeCode] = useState(false);
+  const [email, setEmail] = useState(emailDepart);
+  const [code, setCode] = useState('');
+  const [motDePasse, setMotDePasse] = useState('');
+  const [problemes, setProblemes] = useState<ProblemesChamps>({});
+  const action = useAction();
+  const { occupe } = action;
+
+  const _faire = (travail: () => Promise<void>) => {
+    const p = problemesMotDePasseOublie({ etapeCode, email, code, motDePasse }, t);
+    setProblemes(p);
+    if (!aucunProbleme(p)) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    void action.executer(travail, { message: (e) => messageReinitialisation(e, t) });
+  };
+
+  const _envoyerCode = () =>
+    _faire(async () => {
+      await Serveur.demanderCodeMotDePasse(email.trim(), Langue.actuelle.valeur);
+      if (ecran.estAffiche()) setEtapeCode(true);
+    });
+
+  const _changer = () =>
+    _faire(async () => {
+      const auth = Backend.client.auth;
+      const adresse = email.trim();
+      if (codeAVerifier(adresse, Backend.session.valeur?.user.email)) {
+        const { error } = await auth.verifyOtp({ email: adresse, token: code.trim(), type: 'recovery' });
+        if (error) throw error;
+      }
+      const { error } = await auth.updateUser({ password: motDePasse });
+      if (error) throw error;
+      if (!ecran.estAffiche()) return;
+      messager.afficher(t.mdpOubliePasseChange, { duree: 4000 });
+      ecran.fermer();
+    });
+
+  const _revenir = () => {
+    setEtapeCode(false);
+    setCode('');
+    setProblemes({});
+    action.setErreur(null);
+  };
+
+  return (
+    <IonPage>
+      <BarreTitre titre={t.mdpOublieTitre} />
+      <IonContent className="ion-padding">
+        <form className="formulaire" noValidate onSubmit={(e) => e.preventDefault()}>
+          <p className="formulaire-intro">{etapeCode ? t.mdpOublieCodeEnvoye : t.mdpOublieIntro}</p>
+          <Champ
+            libelle={t.champAdresseEmail}
+            probleme={problemes.email}
+            valeur={email}
+            changer={setEmail}
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            autocorrect={false}
+            autocapitalize="off"
+            spellcheck={false}
+            readonly={etapeCode}
+            disabled={occupe}
+            valider={etapeCode ? undefined : _envoyerCode}
+          />
+          {etapeCode ? (
+            <>
+              <Champ
+                libelle={t.mdpOublieChampCode}
+                probleme={problemes.code}
+                valeur={code}
+                changer={setCode}
+                inputmode="numeric"
+                autocomplete="one-time-code"
+                disabled={occupe}
+              />
+              <ChampMotDePasse
+                libelle={t.mdpOublieNouveauMdp}
+                note={t.mdpMinimum}
+                probleme={problemes.motDePasse}
+                valeur={motDePasse}
+                changer={setMotDePasse}
+                autocomplete="new-password"
+                enterkeyhint="go"
+                valider={_changer}
+                disabled={occupe}
+              />
+            </>
+          ) : null}
+          {action.erreur ? (
+            <p className="texte-erreur" role="alert">
+              {action.erreur}
+            </p>
+          ) : null}
+          <BoutonPrincipal libelle={etapeCode ? t.mdpOublieChanger : t.mdpOublieRecevoir} occupe={occupe} action={etapeCode ? _changer : _envoyerCode} />
+          {etapeCode ? (
+            <IonButton fill="clear" className="lien-centre" disabled={occupe} onClick={_revenir}>
+              {t.mdpOublieRenvoyer}
+            </IonButton>
+          ) : null}
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,10 @@
+import { lazy } from 'react';
+
+// Every screen is loaded when first shown, so that the first one comes fast. Screens open one
+// another through these, never through a direct import.
+
+export const EcranChoixLangue = lazy(() => import('./choix_langue').then((m) => ({ default: m.EcranChoixLangue })));
+export const EcranConnexion = lazy(() => import('./connexion').then((m) => ({ default: m.EcranConnexion })));
+export const EcranConfirmationEmail = lazy(() => import('./confirmation_email').then((m) => ({ default: m.EcranConfirmationEmail })));
+export const EcranMotDePasseOublie = lazy(() => import('./mot_de_passe_oublie').then((m) => ({ default: m.EcranMotDePasseOublie })));
+export const EcranAccueil = lazy(() => import('./accueil').then((m) => ({ default: m.EcranAccueil })));

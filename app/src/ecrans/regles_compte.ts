@@ -1,0 +1,84 @@
+import { classer, estMemeMotDePasse, messageErreur } from '../erreurs';
+import type { AppLocalizations } from '../l10n/app_localizations';
+
+// The field rules and failure wordings of the account screens, as plain functions.
+
+/** An address must hold "@" and "." somewhere; no position rule. */
+export function adresseValide(email: string): boolean {
+  return email.includes('@') && email.includes('.');
+}
+
+/** An emailed code: six to ten digits, blanks around allowed. */
+export function codeValide(code: string): boolean {
+  return /^\d{6,10}$/.test(code.trim());
+}
+
+export const MDP_MINIMUM = 8;
+
+/** Each field's message, or nothing when the field passes. */
+export interface ProblemesChamps {
+  prenom?: string;
+  email?: string;
+  motDePasse?: string;
+  code?: string;
+}
+
+export function problemesConnexion(
+  champs: { inscription: boolean; prenom: string; email: string; motDePasse: string },
+  t: AppLocalizations,
+): ProblemesChamps {
+  const p: ProblemesChamps = {};
+  if (champs.inscription && champs.prenom.trim() === '') p.prenom = t.erreurPrenomVide;
+  if (!adresseValide(champs.email)) p.email = t.erreurAdresseEmail;
+  if (champs.motDePasse === '') p.motDePasse = t.erreurMdpVide;
+  else if (champs.inscription && [...champs.motDePasse].length < MDP_MINIMUM) p.motDePasse = t.mdpMinimum;
+  return p;
+}
+
+export function problemesMotDePasseOublie(champs: { etapeCode: boolean; email: string; code: string; motDePasse: string }, t: AppLocalizations): ProblemesChamps {
+  const p: ProblemesChamps = {};
+  if (!adresseValide(champs.email)) p.email = t.erreurAdresseEmail;
+  if (champs.etapeCode) {
+    if (!codeValide(champs.code)) p.code = t.mdpOublieErreurCode;
+    if ([...champs.motDePasse].length < MDP_MINIMUM) p.motDePasse = t.mdpMinimum;
+  }
+  return p;
+}
+
+export function aucunProbleme(p: ProblemesChamps): boolean {
+  return Object.values(p).every((v) => v === undefined);
+}
+
+function messageAuth(erreur: unknown): string | null {
+  const c = classer(erreur);
+  return c.genre === 'auth' ? c.message.toLowerCase() : null;
+}
+
+/** The sign-in refusal that means the address still waits for its code. */
+export function estEmailNonConfirme(erreur: unknown): boolean {
+  const c = classer(erreur);
+  return c.genre === 'auth' && (c.code === 'email_not_confirmed' || c.message.toLowerCase().includes('email not confirmed'));
+}
+
+/** A refused code, said the same way on both code screens. */
+function estCodeRefuse(m: string): boolean {
+  return m.includes('expired') || (m.includes('invalid') && m.includes('token'));
+}
+
+/** The wording of a failed address confirmation. */
+export function messageConfirmation(erreur: unknown, t: AppLocalizations): string {
+  const m = messageAuth(erreur);
+  if (m !== null && estCodeRefuse(m)) return t.mdpOublieCodeFaux;
+  return messageErreur(erreur, t);
+}
+
+/** The wording of a failed password reset. */
+export function messageReinitialisation(erreur: unknown, t: AppLocalizations): string {
+  const m = messageAuth(erreur);
+  if (m !== null) {
+    if (estCodeRefuse(m)) return t.mdpOublieCodeFaux;
+    // The service's code says it whatever its text says.
+    if (estMemeMotDePasse(erreur) || (m.includes('same') && m.includes('password'))) return t.mdpOublieMemeMdp;
+  }
+  return messageErreur(erreur, t);
+}
