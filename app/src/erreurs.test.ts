@@ -1,5 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import {
   AuthApiError,
   AuthRetryableFetchError,
@@ -20,10 +23,11 @@ import {
   ErreurReseau,
   ErreurRest,
   estErreurReseau,
+  estMemeMotDePasse,
   messageErreur,
   versErreurRest,
 } from './erreurs';
-import { type AppLocalizations, lookupAppLocalizations } from './l10n/app_localizations';
+import { type AppLocalizations, lookupAppLocalizations, supportedLocales } from './l10n/app_localizations';
 import { Langue } from './langue';
 import { ErreurFormat } from './services/enregistrements';
 
@@ -51,6 +55,12 @@ const cas: ReadonlyArray<readonly [string, unknown, boolean, Attendu]> = [
   ['weak password', new AuthApiError('Password is known to be weak and easy to guess', 422, 'weak_password'), false, (l) => l.erreurMdpTropCourt],
   ['capitals in message', new AuthApiError('Email not confirmed', 400, 'email_not_confirmed'), false, (l) => l.erreurEmailNonConfirme],
   ['rate limit', new AuthApiError('Email rate limit exceeded', 429, 'over_email_send_rate_limit'), false, (l) => l.erreurTropDeTentatives],
+  // Rate limits by their code or their status, whatever the text says.
+  ['email interval', new AuthApiError('For security purposes, you can only request this after 42 seconds.', 429, 'over_email_send_rate_limit'), false, (l) => l.erreurTropDeTentatives],
+  ['request limit', new AuthApiError('Request rate limit reached', 429, 'over_request_rate_limit'), false, (l) => l.erreurTropDeTentatives],
+  ['text message limit', new AuthApiError('Too many texts', 400, 'over_sms_send_rate_limit'), false, (l) => l.erreurTropDeTentatives],
+  ['429 without code', new AuthApiError('Slow down', 429, undefined), false, (l) => l.erreurTropDeTentatives],
+  ['same password', new AuthApiError('New password should be different from the old password.', 422, 'same_password'), false, (l) => l.mdpOublieMemeMdp],
   ['bad address', new AuthApiError('Unable to validate email address: invalid format', 400, 'validation_failed'), false, (l) => l.erreurAdresseEmail],
   ['other auth error keeps its message', new AuthApiError('Token has expired or is invalid', 403, 'otp_expired'), false, (l) => l.erreurConnexionImpossible('Token has expired or is invalid')],
   ['no session', new AuthSessionMissingError(), false, (l) => l.erreurConnexionImpossible('Auth session missing!')],
@@ -64,9 +74,13 @@ const cas: ReadonlyArray<readonly [string, unknown, boolean, Attendu]> = [
   ['thrown PostgrestError', new PostgrestError({ message: 'not_box_admin', details: '', hint: '', code: 'P0001' }), false, (l) => l.erreurAdminSeulement],
   ['postgrest error object', { message: 'JWT expired', code: 'PGRST303', details: null, hint: null }, false, (l) => l.erreurSessionExpiree],
   ['postgrest network object', { message: 'TypeError: fetch failed', code: '', details: '', hint: '' }, true, (l) => l.erreurPasDeReseau],
+  ['postgrest gateway page', { message: '<html><body>502 Bad Gateway</body></html>', code: '', details: '' }, true, (l) => l.erreurServiceIndisponible],
+  ['our gateway failure', new ErreurReseau('<html>', 'passerelle'), true, (l) => l.erreurServiceIndisponible],
   // Storage: the status code decides, absent counting as a network failure.
   ['storage unreachable', new StorageUnknownError('fetch failed', new TypeError('fetch failed')), true, (l) => l.erreurPasDeReseau],
-  ['storage 502', new StorageApiError('Bad Gateway', 502, '502'), true, (l) => l.erreurPasDeReseau],
+  // A gateway in front of storage: the phone's network is fine, the service is not.
+  ['storage 502', new StorageApiError('Bad Gateway', 502, '502'), true, (l) => l.erreurServiceIndisponible],
+  ['storage 504', new StorageApiError('Gateway Timeout', 504, '504'), true, (l) => l.erreurServiceIndisponible],
   ['storage 413 in the body', new StorageApiError('Payload too large', 400, '413'), false, (l) => l.erreurFichierTropLourd],
   ['storage 413', new StorageApiError('Payload too large', 413, '413'), false, (l) => l.erreurFichierTropLourd],
   ['storage 400 about size', new StorageApiError('The object exceeded the maximum allowed Size', 400, '400'), false, (l) => l.erreurFichierTropLourd],
@@ -74,7 +88,8 @@ const cas: ReadonlyArray<readonly [string, unknown, boolean, Attendu]> = [
   ['storage code that is no number', new StorageApiError('Invalid JWT', 400, 'InvalidJWT'), false, (l) => l.erreurEnvoiFichier('Invalid JWT')],
   // Edge functions.
   ['function unreachable', new FunctionsFetchError(new TypeError('fetch failed')), true, (l) => l.erreurPasDeReseau],
-  ['function refusal', new FunctionsHttpError(new Response('{}', { status: 429 })), false, (l) => l.erreurInconnue('FunctionsHttpError: Edge Function returned a non-2xx status code (429)')],
+  ['function limit', new FunctionsHttpError(new Response('{}', { status: 429 })), false, (l) => l.erreurTropDeTentatives],
+  ['function refusal', new FunctionsHttpError(new Response('{}', { status: 500 })), false, (l) => l.erreurInconnue('FunctionsHttpError: Edge Function returned a non-2xx status code (500)')],
   ['function relay', new FunctionsRelayError({}), false, (l) => l.erreurInconnue('FunctionsRelayError: Relay Error invoking the Edge Function')],
   // Raw platform failures.
   ['Node fetch', new TypeError('fetch failed', { cause: { code: 'ECONNREFUSED' } }), true, (l) => l.erreurPasDeReseau],
@@ -135,9 +150,11 @@ describe('server codes in REST messages', () => {
     ['invalid_or_expired_code', (l) => l.erreurCodeInvalide],
     ['invalid_timezone', (l) => l.erreurFuseauInconnu],
     ['invalid_name', (l) => l.erreurNomInvalide],
+    ['invalid_title', (l) => l.erreurTitreInvalide],
     ['not_a_member', (l) => l.erreurPlusMembre],
     ['media_not_uploaded', (l) => l.erreurFichierNonRecu],
     ['scheduled_in_the_past', (l) => l.erreurHeurePassee],
+    ['scheduled_too_far', (l) => l.panTrop30Jours],
     ['too_late_to_cancel', (l) => l.erreurTropTardAnnuler],
     ['too_many_attempts', (l) => l.erreurTropDeCodesFaux],
     ['already_member', (l) => l.erreurDejaMembre],
@@ -169,6 +186,64 @@ describe('server codes in REST messages', () => {
   });
 });
 
+// Every code the server can answer is either worded or known to be out of a user's reach: a
+// code added to the migrations without a sentence fails here.
+describe('the codes the migrations raise', () => {
+  const dossier = fileURLToPath(new URL('../../supabase/migrations/', import.meta.url));
+  const sql = readdirSync(dossier)
+    .filter((f) => f.endsWith('.sql'))
+    .map((f) => readFileSync(join(dossier, f), 'utf8'))
+    .join('\n');
+  const leves = new Set([
+    ...[...sql.matchAll(/raise\s+exception\s+'([a-z][a-z0-9_]*)'/gi)].map((m) => m[1]),
+    // A named check constraint reaches the app as the name in Postgres's message.
+    ...[...sql.matchAll(/constraint\s+(\w+)\s+check\b/gi)].map((m) => m[1]),
+  ]);
+  // Out of a user's reach, each for its reason: the server words them only for a faulty caller.
+  const jamaisParLApp: Readonly<Record<string, string>> = {
+    invalid_box_credentials: "the box's own calls",
+    invalid_decision: 'moderation always sends true or false',
+    invalid_led_color: 'colours come from the palette',
+    invalid_message_id: 'the app makes every message id',
+    invalid_platform: 'the app registers its tokens as "android"',
+    invalid_push_token: 'tokens come from the push service',
+    invalid_role: "only the two member roles are offered, and the administrator's own membership is never edited",
+  };
+
+  it('finds the codes', () => {
+    for (const code of ['not_a_member', 'scheduled_too_far', 'invalid_title', 'messages_duration_ok']) expect(leves).toContain(code);
+  });
+
+  it('words every code a user can cause, in every language', () => {
+    const sansTexte = [...leves].filter(
+      (code) => !(code in jamaisParLApp) && messageErreur(new ErreurRest(code, 'P0001', 400), en) === en.erreurServeur(code),
+    );
+    expect(sansTexte).toEqual([]);
+    for (const l of supportedLocales.map((code) => lookupAppLocalizations(code))) {
+      for (const code of leves) {
+        if (code in jamaisParLApp) continue;
+        expect(messageErreur(new ErreurRest(code, 'P0001', 400), l), `${l.localeName} ${code}`).not.toBe(l.erreurServeur(code));
+      }
+    }
+  });
+
+  it('lists as out of reach only codes that the server still raises', () => {
+    expect(Object.keys(jamaisParLApp).filter((code) => !leves.has(code))).toEqual([]);
+  });
+});
+
+describe('estMemeMotDePasse', () => {
+  it.each([
+    ['the code', new AuthApiError('New password should be different from the old password.', 422, 'same_password'), true],
+    ['a weak password', new AuthWeakPasswordError('Password should be at least 6 characters.', 422, ['length']), false],
+    ['a REST error with those words', new ErreurRest('same_password', 'P0001', 400), false],
+    ['a network failure', new TypeError('Failed to fetch'), false],
+    ['nothing', null, false],
+  ])('%s', (_cas, erreur, attendu) => {
+    expect(estMemeMotDePasse(erreur)).toBe(attendu);
+  });
+});
+
 describe('versErreurRest', () => {
   it('turns a status-0 answer into a network failure', () => {
     const e = versErreurRest({ message: 'TypeError: Failed to fetch', details: '', hint: '', code: '' }, 0);
@@ -184,11 +259,26 @@ describe('versErreurRest', () => {
     expect(estErreurReseau(e)).toBe(false);
   });
 
-  it('reads an error without code from an answer that came as a refusal', () => {
-    // A proxy's HTML page: postgrest-js keeps the body as the message.
-    const e = versErreurRest({ message: '<html>Bad Gateway</html>' }, 502);
-    expect(e).toBeInstanceOf(ErreurRest);
-    expect(messageErreur(e, en)).toBe(en.erreurServeur('<html>Bad Gateway</html>'));
+  it.each([
+    // A proxy's page: postgrest-js keeps the body it cannot decode as the message.
+    ['an HTML page at 502', { message: '<html>Bad Gateway</html>' }, 502],
+    ['an HTML page at 500', { message: '\n<!DOCTYPE html><title>Oops</title>' }, 500],
+    ['an HTML page in a success', { message: '<html>Sign in to the Wi-Fi</html>' }, 200],
+    ['JSON at 503', { message: 'Database client error', code: 'PGRST001', details: null, hint: null }, 503],
+    ['JSON at 504', { message: 'upstream request timeout' }, 504],
+  ])('turns a gateway answer into a network failure: %s', (_cas, erreur, statut) => {
+    const e = versErreurRest(erreur, statut);
+    expect(e).toBeInstanceOf(ErreurReseau);
+    expect(classer(e).genre).toBe('passerelle');
+    expect(estErreurReseau(e)).toBe(true);
+    expect(messageErreur(e, en)).toBe(en.erreurServiceIndisponible);
+    expect(messageErreur(e, fr)).toBe(fr.erreurServiceIndisponible);
+  });
+
+  it('keeps the server refusals that are not a gateway\'s', () => {
+    expect(versErreurRest({ message: 'boom', code: 'XX000' }, 500)).toBeInstanceOf(ErreurRest);
+    // Our codes never start a message with "<", but a code says it is the service's own.
+    expect(versErreurRest({ message: '<b>', code: 'P0001' }, 400)).toBeInstanceOf(ErreurRest);
   });
 });
 
@@ -218,6 +308,12 @@ describe('supabase-js failures', () => {
         res.end(JSON.stringify(corps));
       };
       if (url.startsWith('/auth/v1/token')) json(400, { code: 'invalid_credentials', msg: 'Invalid login credentials' });
+      else if (url.startsWith('/auth/v1/otp')) {
+        json(429, { code: 429, error_code: 'over_email_send_rate_limit', msg: 'For security purposes, you can only request this after 37 seconds.' });
+      } else if (url.startsWith('/rest/v1/rpc/passerelle')) {
+        res.writeHead(502, { 'content-type': 'text/html' });
+        res.end('<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>');
+      }
       else if (url.startsWith('/auth/v1/signup')) json(503, { message: 'upstream down' });
       else if (url.startsWith('/rest/v1/rpc/coupee')) {
         // Headers, then the connection dies before the promised body.
@@ -287,6 +383,20 @@ describe('supabase-js failures', () => {
     const fonction = await ouvert.functions.invoke('mot-de-passe-oublie', { body: { email: 'a@b.fr' } });
     expect(fonction.error).toBeInstanceOf(FunctionsHttpError);
     expect(estErreurReseau(fonction.error)).toBe(false);
+    expect(messageErreur(fonction.error, en)).toBe(en.erreurTropDeTentatives);
+  });
+
+  it('words the auth rate limit and a gateway page as the user should read them', async () => {
+    const otp = await ouvert.auth.signInWithOtp({ email: 'a@b.fr' });
+    expect(otp.error?.name).toBe('AuthApiError');
+    expect(messageErreur(otp.error, en)).toBe(en.erreurTropDeTentatives);
+    expect(messageErreur(otp.error, fr)).toBe('Trop de tentatives. Réessayez dans quelques minutes.');
+
+    const rpc = await ouvert.rpc('passerelle');
+    expect(rpc.status).toBe(502);
+    const e = versErreurRest(rpc.error!, rpc.status);
+    expect(estErreurReseau(e)).toBe(true);
+    expect(messageErreur(e, en)).toBe(en.erreurServiceIndisponible);
   });
 
   it('counts an answer cut mid-body as a network failure', async () => {

@@ -6,8 +6,11 @@ import { tr } from './langue';
 // `{ error }` into a thrown error through `versErreurRest` or rethrows the client's own error
 // unchanged: the kinds below are read from either.
 
-/** How a transport failure broke: the connection, a time-out, or the HTTP exchange itself. */
-export type SorteReseau = 'socket' | 'delai' | 'protocole';
+/**
+ * How a transport failure broke: the connection, a time-out, the HTTP exchange itself, or a
+ * gateway that answered in the service's place (502, 503, 504, an HTML page).
+ */
+export type SorteReseau = 'socket' | 'delai' | 'protocole' | 'passerelle';
 
 /** A failure of the network itself; thrown by our own code (status-0 answers, time-outs). */
 export class ErreurReseau extends Error {
@@ -45,14 +48,28 @@ export interface ErreurPostgrest {
   readonly hint?: string | null;
 }
 
+/** The gateway statuses: something between the app and the service answered, not the service. */
+function statutPasserelle(statut: number): boolean {
+  return statut === 502 || statut === 503 || statut === 504;
+}
+
+/** A body that is a web page: postgrest-js keeps a body it cannot decode as the message. */
+function estPageHtml(message: string): boolean {
+  return /^\s*</.test(message);
+}
+
 /**
  * The error to throw for a failed postgrest answer. postgrest-js does not throw when the
  * network fails: it answers with status 0 and an empty code, which is a network failure and
- * never a refusal of the server.
+ * never a refusal of the server. A gateway's answer (502, 503, 504, or an HTML page in place of
+ * the service's JSON) is no refusal either: the request may go through on a later try.
  */
 export function versErreurRest(error: ErreurPostgrest, status: number): ErreurReseau | ErreurRest {
   const message = error.message ?? '';
   if (status === 0 && !error.code) return new ErreurReseau(message, 'socket', { cause: error });
+  if (statutPasserelle(status) || (!error.code && estPageHtml(message))) {
+    return new ErreurReseau(message, 'passerelle', { cause: error });
+  }
   return new ErreurRest(message, error.code ?? '', status, error.details ?? '', error.hint ?? '');
 }
 
@@ -62,7 +79,8 @@ export type Classement =
   | { readonly genre: SorteReseau; readonly message: string }
   | { readonly genre: 'stockage'; readonly statut: string; readonly message: string }
   | { readonly genre: 'rest'; readonly code: string; readonly message: string }
-  | { readonly genre: 'auth'; readonly statut: string; readonly message: string }
+  | { readonly genre: 'auth'; readonly statut: string; readonly code: string; readonly message: string }
+  | { readonly genre: 'fonction'; readonly statut: number; readonly description: string }
   | { readonly genre: 'autre'; readonly description: string };
 
 type Objet = Readonly<Record<string, unknown>>;
@@ -153,7 +171,7 @@ export function classer(erreur: unknown): Classement {
     if (nom(erreur) === 'AuthUnknownError' && estEchecFetch(erreur.originalError)) {
       return { genre: 'socket', message };
     }
-    return { genre: 'auth', statut, message };
+    return { genre: 'auth', statut, code: texte(erreur.code), message };
   }
 
   if (erreur.__isStorageError === true) return { genre: 'stockage', statut: statutStockage(erreur), message };
@@ -172,18 +190,24 @@ export function classer(erreur: unknown): Classement {
   // A postgrest error object passed on as it came, without its answer's status.
   if (!(erreur instanceof Error) && typeof erreur.message === 'string' && ('code' in erreur || 'details' in erreur)) {
     const code = texte(erreur.code);
+    if (code === '' && estPageHtml(message)) return { genre: 'passerelle', message };
     if (code !== '' || !TEXTES_RESEAU.some((t) => message.includes(t))) return { genre: 'rest', code, message };
     return { genre: 'socket', message };
   }
 
   if (nom(erreur) === 'FunctionsHttpError' && estObjet(erreur.context) && typeof erreur.context.status === 'number') {
-    return { genre: 'autre', description: `${description(erreur)} (${erreur.context.status})` };
+    return { genre: 'fonction', statut: erreur.context.status, description: `${description(erreur)} (${erreur.context.status})` };
   }
   return { genre: 'autre', description: description(erreur) };
 }
 
 function statutReseau(statut: string): boolean {
   return statut === '502' || statut === '503' || statut === '504';
+}
+
+/** A storage status code (text) that is a gateway's. */
+function passerelleStockage(statut: string): boolean {
+  return /^\d+$/.test(statut) && statutReseau(String(Number(statut)));
 }
 
 /** True for a network failure: cached reads fall back, sends wait in the outbox. */
@@ -198,11 +222,13 @@ function estReseau(c: Classement): boolean {
     case 'socket':
     case 'delai':
     case 'protocole':
+    case 'passerelle':
       return true;
     case 'stockage':
-      return !/^\d+$/.test(c.statut) || statutReseau(String(Number(c.statut)));
+      return !/^\d+$/.test(c.statut) || passerelleStockage(c.statut);
     case 'rest':
     case 'auth':
+    case 'fonction':
       return false;
     case 'autre':
       return TEXTES_RESEAU.some((t) => c.description.includes(t));
@@ -214,9 +240,11 @@ const CODES_SERVEUR: ReadonlyArray<readonly [string, (l: AppLocalizations) => st
   ['invalid_or_expired_code', (l) => l.erreurCodeInvalide],
   ['invalid_timezone', (l) => l.erreurFuseauInconnu],
   ['invalid_name', (l) => l.erreurNomInvalide],
+  ['invalid_title', (l) => l.erreurTitreInvalide],
   ['not_a_member', (l) => l.erreurPlusMembre],
   ['media_not_uploaded', (l) => l.erreurFichierNonRecu],
   ['scheduled_in_the_past', (l) => l.erreurHeurePassee],
+  ['scheduled_too_far', (l) => l.panTrop30Jours],
   ['too_late_to_cancel', (l) => l.erreurTropTardAnnuler],
   ['too_many_attempts', (l) => l.erreurTropDeCodesFaux],
   ['already_member', (l) => l.erreurDejaMembre],
@@ -233,7 +261,23 @@ const CODES_SERVEUR: ReadonlyArray<readonly [string, (l: AppLocalizations) => st
   ['JWT', (l) => l.erreurSessionExpiree],
 ];
 
-function messageAuth(message: string, l: AppLocalizations): string {
+/** The auth service's codes for its rate limits (requests, emails, text messages). */
+const LIMITES_AUTH = /^over_\w+_rate_limit$/;
+
+/** The auth service's answer to a new password equal to the old one. */
+const MEME_MOT_DE_PASSE = 'same_password';
+
+/** True when the auth service refused a new password for being the old one. */
+export function estMemeMotDePasse(erreur: unknown): boolean {
+  const c = classer(erreur);
+  return c.genre === 'auth' && c.code === MEME_MOT_DE_PASSE;
+}
+
+function messageAuth(statut: string, code: string, message: string, l: AppLocalizations): string {
+  // Codes first: the texts that go with them vary ("For security purposes, you can only
+  // request this after 42 seconds.", "New password should be different…").
+  if (statut === '429' || LIMITES_AUTH.test(code)) return l.erreurTropDeTentatives;
+  if (code === MEME_MOT_DE_PASSE) return l.mdpOublieMemeMdp;
   const m = message.toLowerCase();
   if (m.includes('invalid login credentials')) return l.erreurIdentifiantsIncorrects;
   if (m.includes('already registered') || m.includes('already been registered')) return l.erreurCompteExiste;
@@ -248,6 +292,8 @@ function messageAuth(message: string, l: AppLocalizations): string {
 export function messageErreur(erreur: unknown, l: AppLocalizations = tr()): string {
   const c = classer(erreur);
   if (c.genre === 'transportAuth' && c.statut.startsWith('5')) return l.erreurServiceIndisponible;
+  // The network works: the service, or what stands in front of it, does not.
+  if (c.genre === 'passerelle' || (c.genre === 'stockage' && passerelleStockage(c.statut))) return l.erreurServiceIndisponible;
   if (estReseau(c)) return l.erreurPasDeReseau;
   switch (c.genre) {
     case 'rest': {
@@ -259,8 +305,12 @@ export function messageErreur(erreur: unknown, l: AppLocalizations = tr()): stri
         ? l.erreurFichierTropLourd
         : l.erreurEnvoiFichier(c.message);
     case 'transportAuth':
+      return messageAuth(c.statut, '', c.message, l);
     case 'auth':
-      return messageAuth(c.message, l);
+      return messageAuth(c.statut, c.code, c.message, l);
+    case 'fonction':
+      // The password-reset function's limit per address and per client.
+      return c.statut === 429 ? l.erreurTropDeTentatives : l.erreurInconnue(c.description);
     case 'autre':
       return l.erreurInconnue(c.description);
     default:

@@ -1,4 +1,4 @@
-import { ErreurRest, versErreurRest } from '../erreurs';
+import { ErreurRest, estErreurReseau, versErreurRest } from '../erreurs';
 import { Backend, borne, DELAI_ENVOI_FICHIER_MS } from './backend';
 import type { TypeMedia } from './enregistrements';
 
@@ -28,6 +28,9 @@ export async function sha256Hex(octets: Uint8Array): Promise<string> {
   const empreinte = await crypto.subtle.digest('SHA-256', octets as Uint8Array<ArrayBuffer>);
   return Array.from(new Uint8Array(empreinte), (o) => o.toString(16).padStart(2, '0')).join('');
 }
+
+/** The refusal of "create_message" when the message's file is not in storage. */
+const FICHIER_ABSENT = 'media_not_uploaded';
 
 /** The storage's row-security refusal (status 403). */
 function refusParPolitique(erreur: unknown): boolean {
@@ -96,10 +99,19 @@ export class EnvoiMessage {
       );
       if (error && !dejaStocke(error)) {
         // Storage refuses any upload for a message that already exists: that is a repeat of a
-        // submission that went through (its saved progress lost), and the creation says so.
-        if (refusParPolitique(error) && (await this._creer().then(() => true, () => false))) {
-          this.fichierEnvoye = true;
-          return;
+        // submission that went through (its saved progress lost), and the creation says so. It
+        // refuses a member who has left as well: the creation's refusal then says why, and a
+        // network failure of the creation is only that.
+        if (refusParPolitique(error)) {
+          const echec = await this._creer().then(
+            () => null,
+            (e: unknown) => e,
+          );
+          if (echec === null) {
+            this.fichierEnvoye = true;
+            return;
+          }
+          if (estErreurReseau(echec) || (echec instanceof ErreurRest && !echec.message.includes(FICHIER_ABSENT))) throw echec;
         }
         throw error;
       }
@@ -130,6 +142,9 @@ export class EnvoiMessage {
     if (error) {
       const erreur = versErreurRest(error, status);
       if (erreur instanceof ErreurRest && erreur.code === '23505') return;
+      // The server holds no file for this message (it never landed, or was cleaned away): the
+      // next attempt must upload it again, or it would meet this refusal for ever.
+      if (erreur instanceof ErreurRest && erreur.message.includes(FICHIER_ABSENT)) this.fichierEnvoye = false;
       throw erreur;
     }
   }

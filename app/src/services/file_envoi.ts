@@ -200,7 +200,13 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
               if (!(await fichiers.existe(await this._fichierMedia(entree)))) throw new EntreeIllisible('media');
               return entree;
             } catch {
-              await fichiers.supprimer(joindre(racine, enfant.nom), { recursif: true }).catch(() => undefined);
+              // Dropped alone, whatever its clean-up does: a name the file layer refuses cannot
+              // even be joined into a path to delete.
+              try {
+                await fichiers.supprimer(joindre(racine, enfant.nom), { recursif: true });
+              } catch (e) {
+                console.debug("Envoi en attente illisible non supprimé : ", e);
+              }
               return null;
             }
           }),
@@ -312,8 +318,10 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
     try {
       await envoi.envoyer();
     } finally {
-      if (envoi.fichierEnvoye && !entree.fichierEnvoye) {
-        entree.fichierEnvoye = true;
+      // Kept both ways: an upload done is not redone, and a file the server says it lacks is
+      // uploaded again.
+      if (envoi.fichierEnvoye !== entree.fichierEnvoye) {
+        entree.fichierEnvoye = envoi.fichierEnvoye;
         if (this._listee(entree)) await this._sauver(entree);
       }
     }

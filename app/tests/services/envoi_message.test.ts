@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ErreurRest, estErreurReseau, messageErreur } from '../../src/erreurs';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { Backend } from '../../src/services/backend';
 import { EnvoiMessage, MediaPret } from '../../src/services/serveur';
 import { creerBoite, creerCompte, echec, ouvrirBanc, sql, type Banc } from './aides';
 import { enregistrer, type Enregistreur } from './requetes';
@@ -156,14 +157,49 @@ describe('EnvoiMessage', () => {
   it.each([
     ['a time already past', () => new EnvoiMessage(boite, media('photo'), new Date(Date.now() - 3_600_000), 'Trop tôt'), en.erreurHeurePassee],
     ['a video longer than a minute', () => new EnvoiMessage(boite, media('video', 61), null, 'Trop long'), en.erreurDureeRefusee],
-    ['a box the user is not in', () => new EnvoiMessage('00000000-0000-4000-8000-000000000000', media('photo'), null, 'Ailleurs'), null],
-  ])('passes the refusal of %s on unchanged', async (_cas, fabriquer, texte) => {
+    ['a time too far ahead', () => new EnvoiMessage(boite, media('photo'), new Date(Date.now() + 31 * 86_400_000), 'Trop loin'), en.panTrop30Jours],
+    ['a title too long', () => new EnvoiMessage(boite, media('photo'), null, 'x'.repeat(81)), en.erreurTitreInvalide],
+    // Storage refuses the upload; the creation then tells why.
+    ['a box the user is not in', () => new EnvoiMessage('00000000-0000-4000-8000-000000000000', media('photo'), null, 'Ailleurs'), en.erreurPlusMembre],
+  ])('passes the refusal of %s on', async (_cas, fabriquer, texte) => {
     const e = await echec(fabriquer().envoyer());
     expect(estErreurReseau(e)).toBe(false);
-    if (texte !== null) {
-      expect(e).toBeInstanceOf(ErreurRest);
-      expect(messageErreur(e, en)).toBe(texte);
-    }
+    expect(e).toBeInstanceOf(ErreurRest);
+    expect(messageErreur(e, en)).toBe(texte);
+  });
+
+  it('words the upload of a member who has left as the loss of access, and a lost answer as the network', async () => {
+    const moi = Backend.monId;
+    const autre = await sql<{ id: string }>(banc, "insert into public.boxes (name) values ('Chez Paul') returning id");
+    const ailleurs = autre[0].id;
+    await sql(banc, "insert into public.box_members (box_id, user_id, role) values ($1, $2, 'free')", [ailleurs, moi]);
+    await sql(banc, 'delete from public.box_members where box_id = $1 and user_id = $2', [ailleurs, moi]);
+
+    const envoi = new EnvoiMessage(ailleurs, media('photo'), null, 'Parti');
+    const e = await echec(envoi.envoyer());
+    expect(messageErreur(e, en)).toBe(en.erreurPlusMembre);
+    expect(envoi.fichierEnvoye).toBe(false);
+    // The creation that would tell why is lost: a network failure, for the outbox to keep.
+    expect(estErreurReseau(await sansReseauPour('/rpc/create_message', () => echec(envoi.envoyer())))).toBe(true);
+  });
+
+  it('after the server says the file is missing, a repeat uploads it again', async () => {
+    const envoi = new EnvoiMessage(boite, media('photo'), null, 'Fichier perdu');
+    await sansReseauPour('/rpc/create_message', () => echec(envoi.envoyer()));
+    expect(envoi.fichierEnvoye).toBe(true);
+    // Cleaned away on the server meanwhile.
+    await sql(banc, "delete from storage.objects where bucket_id = 'media' and name = $1", [envoi.chemin]);
+
+    const e = await echec(envoi.envoyer());
+    expect(messageErreur(e, en)).toBe(en.erreurFichierNonRecu);
+    expect(envoi.fichierEnvoye).toBe(false);
+
+    const rec = await avecEnregistreur(async (r) => {
+      await envoi.envoyer();
+      return r;
+    });
+    expect(rec.vers(`/storage/v1/object/media/${envoi.chemin}`)).toHaveLength(1);
+    expect(await sql(banc, 'select 1 from public.messages where id = $1', [envoi.id])).toHaveLength(1);
   });
 
   it.each([

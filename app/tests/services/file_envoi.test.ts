@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErreurRest, messageErreur } from '../../src/erreurs';
+import { tr } from '../../src/langue';
 import { Backend } from '../../src/services/backend';
 import { EnvoiEnAttente, FileEnvoi } from '../../src/services/file_envoi';
 import { EnvoiMessage, MediaPret, Serveur } from '../../src/services/serveur';
@@ -35,6 +36,21 @@ async function portFerme(): Promise<string> {
   const port = (s.address() as { port: number }).port;
   await new Promise<void>((r) => s.close(() => r()));
   return `http://127.0.0.1:${port}`;
+}
+
+/** Runs `fn` with the calls whose path contains `morceau` failing as the network would. */
+async function sansReseauPour<T>(morceau: string, fn: () => Promise<T>): Promise<T> {
+  const original = globalThis.fetch;
+  const espion = vi.spyOn(globalThis, 'fetch').mockImplementation((entree, init) =>
+    String(entree instanceof Request ? entree.url : entree).includes(morceau)
+      ? Promise.reject(new TypeError('fetch failed', { cause: Object.assign(new Error('connect ECONNREFUSED'), { code: 'ECONNREFUSED' }) }))
+      : original(entree, init),
+  );
+  try {
+    return await fn();
+  } finally {
+    espion.mockRestore();
+  }
 }
 
 async function pendant<T>(fn: (rec: Enregistreur) => Promise<T>): Promise<Enregistreur> {
@@ -140,6 +156,27 @@ describe('entries on disk', () => {
     }
   });
 
+  it('drops alone the folders whose names the file layer refuses, and loads the others', async () => {
+    const bonne = message('Bonne');
+    await file.ajouter(bonne, 'Chez Mamie');
+    // Names that no entry of ours has, but that a file system may hold.
+    for (const nom of ['avec\\barre', 'avec\u0001controle', 'avec\ttab']) {
+      await mkdir(join(racine, nom), { recursive: true });
+      await writeFile(join(racine, nom, 'infos.json'), JSON.stringify({ ...(await infos(bonne.id)), id: nom }));
+      await writeFile(join(racine, nom, 'media.jpg'), 'x');
+    }
+    const relancee = new FileEnvoi();
+    try {
+      await relancee.demarrer();
+      expect(relancee.valeur.map((e) => e.id)).toEqual([bonne.id]);
+      // The run that the start began sends it.
+      await vi.waitFor(() => expect(relancee.valeur).toEqual([]));
+      expect(await sql(banc, 'select title from public.messages where id = $1', [bonne.id])).toEqual([{ title: 'Bonne' }]);
+    } finally {
+      relancee.fermer();
+    }
+  });
+
   it('reads and writes an entry the same way', () => {
     const e = new EnvoiEnAttente('i', 'c', 'b', 'n', 'voice', 't', 'm4a', 'audio/mp4', new Date('2026-03-04T05:06:07.089Z'), 95, null, true, 'Refusé');
     expect(EnvoiEnAttente.depuis(JSON.parse(JSON.stringify(e.versJson())))).toEqual(e);
@@ -209,7 +246,8 @@ describe('runs', () => {
     await file.ajouter(ailleurs, 'Chez Marc');
     await file.traiter();
     const [parque] = file.envois;
-    expect(parque.erreur).toBe(messageErreur(Object.assign(new Error('new row violates row-level security policy'), { __isStorageError: true, status: 403, statusCode: '403' })));
+    // Storage refuses the upload of a non-member; the reason given is the loss of access.
+    expect(parque.erreur).toBe(tr().erreurPlusMembre);
     expect((await infos(ailleurs.id)).erreur).toBe(parque.erreur);
     expect(file.envoyes.valeur).toBe(0);
 
@@ -235,6 +273,24 @@ describe('runs', () => {
     expect(file.envois[0].erreur).not.toBeNull();
     await file.supprimer(trop.id);
     expect(await readdir(racine)).toEqual([]);
+  });
+
+  it('uploads the file again when the server says it lacks it, the flag saved both ways', async () => {
+    const perdu = message('Fichier perdu');
+    // The upload went through earlier, the creation did not; the file was cleaned away since.
+    await sansReseauPour('/rpc/create_message', () => echec(perdu.envoyer()));
+    await sql(banc, "delete from storage.objects where bucket_id = 'media' and name = $1", [perdu.chemin]);
+    await file.ajouter(perdu, 'Chez Mamie');
+    expect((await infos(perdu.id)).fichier_envoye).toBe(true);
+
+    await file.traiter();
+    expect(file.envois[0].erreur).toBe(tr().erreurFichierNonRecu);
+    expect((await infos(perdu.id)).fichier_envoye).toBe(false);
+
+    const rec = await pendant(() => file.reessayer(perdu.id));
+    expect(televersements(rec)).toEqual([`/storage/v1/object/media/${perdu.chemin}`]);
+    expect(file.envois).toEqual([]);
+    expect(await sql(banc, 'select 1 from public.messages where id = $1', [perdu.id])).toHaveLength(1);
   });
 
   it('drops a delivery time less than a minute ahead and keeps one two minutes ahead', async () => {
