@@ -336,6 +336,7 @@ describe('password reset code', () => {
       rec.arreter();
     }
     expect((refus as { context?: Response }).context?.status).toBe(429);
+    expect(messageErreur(refus, en)).toBe(en.erreurTropDeTentatives);
     expect(rec.vers('/auth/v1/recover')).toEqual([]);
 
     const inconnu = await creerCompte(banc, 'Nina');
