@@ -8,3 +8,4 @@ export const EcranConnexion = lazy(() => import('./connexion').then((m) => ({ de
 export const EcranConfirmationEmail = lazy(() => import('./confirmation_email').then((m) => ({ default: m.EcranConfirmationEmail })));
 export const EcranMotDePasseOublie = lazy(() => import('./mot_de_passe_oublie').then((m) => ({ default: m.EcranMotDePasseOublie })));
 export const EcranAccueil = lazy(() => import('./accueil').then((m) => ({ default: m.EcranAccueil })));
+export const EcranBoite = lazy(() => import('./boite').then((m) => ({ default: m.EcranBoite })));
