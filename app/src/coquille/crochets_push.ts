@@ -1,14 +1,17 @@
+import { createElement } from 'react';
+import { EcranBoite } from '../ecrans/paresseux';
 import { tr } from '../langue';
 import { Backend } from '../services/backend';
 import { Notifications } from '../services/notifications';
 import { messager } from './messager';
+import { navigateur } from './navigateur';
 
 // The two ways a push reaches the interface, set once at start-up.
 
 /** A tapped push opens its box on top of whatever is shown, for a signed-in user only. */
 export function ouvrirBoite(boxId: string): void {
   if (Backend.session.valeur === null) return;
-  void boxId;
+  void navigateur.pousser(createElement(EcranBoite, { boxId }));
 }
 
 /** A push received in front: title and body; with a box, a "View" action that stays until used. */
