@@ -10,6 +10,7 @@ import { CorpsTropGros, creerEchange, envoyerJson, ErreurHttp, rediriger } from 
 import { ServiceAuth } from './auth/service.js';
 import { ServiceRest } from './rest/service.js';
 import { ServiceStockage } from './stockage/service.js';
+import { ServiceReprise } from './stockage/reprise.js';
 import { DepotDisque, DepotMemoire, type Depot } from './stockage/depot.js';
 import { appelerFonction, creerFonctions } from './fonctions/passerelle.js';
 import { BoiteAuxLettres } from './dev/boite_aux_lettres.js';
@@ -71,6 +72,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     const rest = new ServiceRest(base);
     await rest.relireCatalogue();
     const stockage = new ServiceStockage(base, reglages, jetons, depot);
+    const reprises = new ServiceReprise(stockage);
     const dev = new ServiceDev(base, reglages, courriels);
     await dev.simulateur.charger();
 
@@ -127,6 +129,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
       }
       const appelant = await identifier(jetons, apikey, e.entete('authorization'));
       if (nom === 'rest') return rest.traiter(e, appelant);
+      if (reste.startsWith('/upload/resumable')) return reprises.traiter(e, appelant);
       return stockage.traiter(e, appelant);
     };
 

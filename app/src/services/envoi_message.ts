@@ -1,6 +1,8 @@
 import { ErreurRest, estErreurReseau, versErreurRest } from '../erreurs';
+import type { Observable } from '../observable';
 import { Backend, borne, DELAI_ENVOI_FICHIER_MS } from './backend';
 import type { TypeMedia } from './enregistrements';
+import { ErreurTeleversement, progressionEnvoi, SEUIL_REPRISE_OCTETS, televerserAvecReprise, type Progression } from './televersement';
 
 /** A media ready to send, as media preparation and the voice recorder make it. */
 export class MediaPret {
@@ -84,19 +86,8 @@ export class EnvoiMessage {
 
   /** Completes when the message exists on the server; may be called again after a failure. */
   async envoyer(): Promise<void> {
-    const client = Backend.client;
     if (!this.fichierEnvoye) {
-      // The token first, within its short limit: the upload's own limit is long.
-      await Backend.jetonPret();
-      const fichier = new Blob([this.media.octets as Uint8Array<ArrayBuffer>], { type: this.media.typeMime });
-      const { error } = await borne(
-        client.storage.from('media').upload(this.chemin, fichier, {
-          contentType: this.media.typeMime,
-          cacheControl: '3600',
-          upsert: false,
-        }),
-        DELAI_ENVOI_FICHIER_MS,
-      );
+      const error = await this._televerser();
       if (error && !dejaStocke(error)) {
         // Storage refuses any upload for a message that already exists: that is a repeat of a
         // submission that went through (its saved progress lost), and the creation says so. It
@@ -118,6 +109,50 @@ export class EnvoiMessage {
       this.fichierEnvoye = true;
     }
     await this._creer();
+  }
+
+  /**
+   * Upload progress of this message (see `progressionEnvoi`): null while no upload of it runs,
+   * else `{ envoyes, total }` in bytes. Shared with the outbox's later attempts (same id).
+   */
+  get progression(): Observable<Progression | null> {
+    return progressionEnvoi(this.id);
+  }
+
+  /**
+   * The file into storage: the storage's refusal as a value (the caller decides on "already
+   * there"), a network failure thrown. Large files go resumable, without an overall limit.
+   */
+  private async _televerser(): Promise<unknown> {
+    const octets = this.media.octets;
+    if (octets.byteLength > SEUIL_REPRISE_OCTETS) {
+      const demande = { id: this.id, seau: 'media', chemin: this.chemin, octets, typeMime: this.media.typeMime, cacheControl: '3600' };
+      return televerserAvecReprise(demande).then(
+        () => null,
+        (e: unknown) => {
+          if (e instanceof ErreurTeleversement) return e;
+          throw e;
+        },
+      );
+    }
+    const progression = progressionEnvoi(this.id);
+    progression.valeur = { envoyes: 0, total: octets.byteLength };
+    try {
+      // The token first, within its short limit: the upload's own limit is long.
+      await Backend.jetonPret();
+      const fichier = new Blob([octets as Uint8Array<ArrayBuffer>], { type: this.media.typeMime });
+      const { error } = await borne(
+        Backend.client.storage.from('media').upload(this.chemin, fichier, {
+          contentType: this.media.typeMime,
+          cacheControl: '3600',
+          upsert: false,
+        }),
+        DELAI_ENVOI_FICHIER_MS,
+      );
+      return error;
+    } finally {
+      progression.valeur = null;
+    }
   }
 
   /** "create_message"; an existing message counts as created. */

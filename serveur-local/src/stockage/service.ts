@@ -8,7 +8,7 @@ import { erreurStockage, nomObjet, nomSeau, seauEtObjet } from './chemins.js';
 import type { Depot } from './depot.js';
 import { servirOctets, type Metadonnees } from './servir.js';
 
-interface Seau {
+export interface Seau {
   id: string;
   public: boolean;
   file_size_limit: number | null;
@@ -33,6 +33,9 @@ const COLONNES = `id, name, bucket_id, owner, version, metadata,
 
 const introuvable = (): ErreurHttp => erreurStockage(404, 'not_found', 'Object not found');
 
+/** Rolls back the row of a policy check. */
+class EssaiAnnule extends Error {}
+
 function erreurBase(e: unknown): never {
   const code = (e as { code?: string }).code;
   if (code === '23505') throw erreurStockage(409, 'Duplicate', 'The resource already exists');
@@ -41,7 +44,7 @@ function erreurBase(e: unknown): never {
   throw e;
 }
 
-function mimeAdmis(mime: string, admis: string[] | null): boolean {
+export function mimeAdmis(mime: string, admis: string[] | null): boolean {
   if (!admis || admis.length === 0) return true;
   return admis.some((a) => a === mime || (a.endsWith('/*') && mime.startsWith(a.slice(0, -1))));
 }
@@ -79,7 +82,7 @@ export class ServiceStockage {
     throw erreurStockage(404, 'not_found', 'Route not found');
   }
 
-  private async seau(id: string): Promise<Seau> {
+  async seau(id: string): Promise<Seau> {
     const r = await this.pg.query<Seau>('select id, public, file_size_limit::float8 as file_size_limit, allowed_mime_types from storage.buckets where id = $1', [id]);
     if (!r.rows[0]) throw erreurStockage(404, 'Bucket not found', 'Bucket not found');
     return r.rows[0];
@@ -87,7 +90,7 @@ export class ServiceStockage {
 
   private async televerser(e: Echange, appelant: Appelant, idSeau: string, nom: string): Promise<void> {
     const seau = await this.seau(idSeau);
-    const limite = Math.min(seau.file_size_limit ?? Infinity, this.reglages.tailleMaxTeleversement);
+    const limite = this.limite(seau);
     const typeCorps = e.entete('content-type') ?? 'application/octet-stream';
     // A multipart form carries a little more than the file itself.
     const multipart = typeCorps.toLowerCase().startsWith('multipart/form-data');
@@ -119,6 +122,19 @@ export class ServiceStockage {
     if (octets.length > limite) throw erreurStockage(413, 'Payload too large', 'The object exceeded the maximum allowed size');
     if (!mimeAdmis(mime, seau.allowed_mime_types)) throw erreurStockage(415, 'invalid_mime_type', `mime type ${mime} is not supported`);
     const ecraser = e.methode === 'PUT' || e.entete('x-upsert') === 'true';
+    envoyerJson(e.res, 200, await this.enregistrer(appelant, idSeau, nom, octets, mime, cache, ecraser));
+  }
+
+  /** The largest object the bucket takes. */
+  limite(seau: Seau): number {
+    return Math.min(seau.file_size_limit ?? Infinity, this.reglages.tailleMaxTeleversement);
+  }
+
+  /**
+   * Stores the object and writes its row as the caller, so the policies decide; shared with the
+   * resumable uploads. With `essai`, only asks the policies (the row is rolled back, no byte kept).
+   */
+  async enregistrer(appelant: Appelant, idSeau: string, nom: string, octets: Buffer, mime: string, cache: string, ecraser: boolean, essai = false): Promise<{ Key: string; Id: string }> {
     const version = randomUUID();
     const maintenant = new Date().toISOString();
     const meta = {
@@ -132,7 +148,7 @@ export class ServiceStockage {
     };
     let ancienne: string | null = null;
     let id: string = randomUUID();
-    await this.depot.ecrire(version, octets);
+    if (!essai) await this.depot.ecrire(version, octets);
     try {
       await avecRole(this.pg, appelant, async (tx) => {
         if (ecraser) {
@@ -146,13 +162,15 @@ export class ServiceStockage {
           `insert into storage.objects (id, bucket_id, name, owner, owner_id, version, metadata) values ($1, $2, $3, $4, $5, $6, $7) ${conflit}`,
           [id, idSeau, nom, appelant.sub ?? null, appelant.sub ?? null, version, JSON.stringify(meta)],
         );
+        if (essai) throw new EssaiAnnule();
       });
     } catch (err) {
+      if (err instanceof EssaiAnnule) return { Key: `${idSeau}/${nom}`, Id: id };
       await this.depot.supprimer(version);
       erreurBase(err);
     }
     if (ancienne !== null && ancienne !== version) await this.depot.supprimer(ancienne);
-    envoyerJson(e.res, 200, { Key: `${idSeau}/${nom}`, Id: id });
+    return { Key: `${idSeau}/${nom}`, Id: id };
   }
 
   private async objetAppelant(appelant: Appelant, seau: string, nom: string): Promise<LigneObjet> {
