@@ -32,6 +32,14 @@ export interface Reglages {
   /** Serves the development interface (mailbox with every code, boxes) even off loopback. */
   interfaceDevReseau: boolean;
   expirationIntervalleMs: number;
+  /** Life of the addresses the box downloads its files from. */
+  mediasBoiteDureeS: number;
+  /** How often files no message uses are removed. */
+  nettoyageIntervalleMs: number;
+  /** The push project's service-account key file (JSON); empty: this backend's FCM stand-in. */
+  fcmCompteService: string;
+  /** Base of the FCM API; empty: this backend's FCM stand-in. */
+  fcmUrl: string;
 }
 
 export const CLE_PUBLIABLE_DEV = 'sb_publishable_MonPimbliLocalDevelopmentKey001';
@@ -97,6 +105,10 @@ export function lireReglages(env: Env = process.env, surcharges: Partial<Reglage
       'http://localhost:4173',
     ]),
     expirationIntervalleMs: entier(env, 'EXPIRATION_INTERVALLE_MS', 60_000),
+    mediasBoiteDureeS: entier(env, 'MEDIAS_BOITE_DUREE_S', 300),
+    nettoyageIntervalleMs: entier(env, 'NETTOYAGE_INTERVALLE_MS', 600_000),
+    fcmCompteService: env.FCM_COMPTE_SERVICE ?? '',
+    fcmUrl: env.FCM_URL ?? '',
     interfaceDevReseau: env.INTERFACE_DEV_RESEAU === '1',
   };
   const reglages = { ...base, ...surcharges };

@@ -13,6 +13,7 @@ import { ServiceStockage } from './stockage/service.js';
 import { ServiceReprise } from './stockage/reprise.js';
 import { DepotDisque, DepotMemoire, type Depot } from './stockage/depot.js';
 import { appelerFonction, creerFonctions } from './fonctions/passerelle.js';
+import { demarrerTaches } from './fonctions/taches.js';
 import { BoiteAuxLettres } from './dev/boite_aux_lettres.js';
 import { ServiceDev } from './dev/service.js';
 import { verifierAppelDev } from './dev/garde.js';
@@ -92,6 +93,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     if (options.reglages?.courrielUrl === undefined) reglages.courrielUrl = `${reglages.urlPublique}/__dev/courriels`;
     reglages.port = reel;
     const fonctions = creerFonctions(reglages);
+    const taches = await demarrerTaches(base, fonctions, reglages);
 
     const traiter = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
       let url: URL;
@@ -185,6 +187,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
         // Once only, however many times it is asked for.
         arret ??= (async () => {
           clearInterval(minuterie);
+          await taches.arreter();
           dev.simulateur.arreter();
           if (ouvert.listening) {
             await new Promise<void>((resoudre) => {

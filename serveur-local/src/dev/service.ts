@@ -5,6 +5,7 @@ import { ErreurHttp, envoyerJson, estObjet, lireJson, type Echange } from '../ht
 import type { BoiteAuxLettres } from './boite_aux_lettres.js';
 import { ErreurSimulateur, Simulateur } from './simulateur.js';
 import { pageDev } from './page.js';
+import { FcmLocal } from './fcm_local.js';
 
 function erreur(statut: number, message: string): ErreurHttp {
   return new ErreurHttp(statut, { message });
@@ -13,13 +14,15 @@ function erreur(statut: number, message: string): ErreurHttp {
 /** The development interface (`/__dev`): the mailbox, the simulated boxes and a page for people. */
 export class ServiceDev {
   readonly simulateur: Simulateur;
+  readonly fcm: FcmLocal;
 
   constructor(
     pg: PGlite,
     private readonly reglages: Reglages,
     private readonly courriels: BoiteAuxLettres,
   ) {
-    this.simulateur = new Simulateur(pg, reglages.donnees === 'memoire' ? undefined : join(reglages.donnees, 'boites_simulees.json'));
+    this.simulateur = new Simulateur(pg, reglages.donnees === 'memoire' ? undefined : join(reglages.donnees, 'boites_simulees.json'), reglages);
+    this.fcm = new FcmLocal(pg);
   }
 
   async traiter(e: Echange): Promise<void> {
@@ -72,6 +75,7 @@ export class ServiceDev {
       if (action === 'recevoir' && e.methode === 'POST') return envoyerJson(e.res, 200, await this.simulateur.recevoir(id));
       if (action === 'bouton' && e.methode === 'POST') return envoyerJson(e.res, 200, { vu: await this.simulateur.bouton(id) });
     }
+    if (await this.fcm.traiter(e)) return;
     throw erreur(404, 'Route inconnue');
   }
 

@@ -3,6 +3,8 @@ import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import QRCode from 'qrcode';
 import { avecRole } from '../base/base.js';
+import type { Reglages } from '../reglages.js';
+import { telechargerMedias, type MessageRecu } from './telechargement.js';
 
 /** What the simulator remembers of one box: its credentials and what it reports. */
 interface EtatBoite {
@@ -43,6 +45,7 @@ export class Simulateur {
   constructor(
     private readonly pg: PGlite,
     private readonly fichier: string | undefined,
+    private readonly reglages?: Reglages,
   ) {}
 
   async charger(): Promise<void> {
@@ -138,14 +141,20 @@ export class Simulateur {
     return this.vue(id);
   }
 
-  /** The box takes its due messages and acknowledges them: they become "delivered". */
-  async recevoir(id: string): Promise<unknown[]> {
+  /**
+   * The box takes its due messages, downloads their files as a real box does (through the
+   * "medias-boite" function, with its own secret) and acknowledges those whose file arrived whole:
+   * they become "delivered". Each message comes back with what its download gave.
+   */
+  async recevoir(id: string): Promise<MessageRecu[]> {
     const b = this.boite(id);
-    const messages = await this.appeler<{ id: string }[]>('select public.box_fetch_messages($1, $2) as r', [b.id, b.secret]);
-    if (messages.length > 0) {
-      await this.appeler('select public.box_ack_messages($1, $2, $3::uuid[]) as r', [b.id, b.secret, messages.map((m) => m.id)]);
-    }
-    return messages;
+    const messages = await this.appeler<{ id: string; size_bytes: number | null; sha256: string | null }[]>('select public.box_fetch_messages($1, $2) as r', [b.id, b.secret]);
+    if (messages.length === 0) return [];
+    if (!this.reglages) throw new ErreurSimulateur('Boîte simulée sans adresse du serveur');
+    const recus = await telechargerMedias(this.reglages, b.id, b.secret, messages);
+    const complets = recus.filter((m) => m.fichier.conforme).map((m) => m.id);
+    if (complets.length > 0) await this.appeler('select public.box_ack_messages($1, $2, $3::uuid[]) as r', [b.id, b.secret, complets]);
+    return recus;
   }
 
   /** A press of the button: the latest delivered message is seen. */

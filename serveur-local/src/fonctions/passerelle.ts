@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { creerGestionnaire as motDePasseOublie } from '../../../supabase/functions/mot-de-passe-oublie/gestionnaire.js';
 import { creerGestionnaire as telecharger } from '../../../supabase/functions/telecharger/gestionnaire.js';
 import type { Reglages } from '../reglages.js';
+import { fonctionsMediasEtPush } from './medias_et_push.js';
 import { lireCorps } from '../http/echange.js';
 
 type Gestionnaire = (requete: Request) => Promise<Response>;
@@ -20,6 +21,7 @@ export function creerFonctions(reglages: Reglages): Map<string, Gestionnaire> {
       }),
     ],
     ['telecharger', telecharger({ urlProjet: reglages.urlPublique, cleService: reglages.cleSecrete })],
+    ...fonctionsMediasEtPush(reglages),
   ]);
 }
 

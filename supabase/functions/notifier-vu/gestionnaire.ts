@@ -1,0 +1,196 @@
+// Tells a sender that the box showed their message: a push through Firebase Cloud Messaging
+// (HTTP v1) to each of their phones, with the data key "box_id" and a text in their language.
+// Called by the database once a message is seen (see the migrations), with the service key;
+// claim_seen_push decides whether anything is due and makes it happen once per message. Tokens
+// the push service reports unregistered are dropped. Self-contained (web-standard
+// Request/Response, fetch and WebCrypto only) so that the hosted runtime and the local backend
+// both run it.
+//
+// POST {"message_id"} with "Authorization: Bearer <service key>"
+//   200 {"sent", "removed", "failed"} · 400 invalid_body · 401 unauthorized
+//   503 push_not_configured · 502 database_unavailable
+
+/** The fields of a Google service-account key file that signing in needs. */
+export interface CompteService {
+  project_id: string;
+  client_email: string;
+  /** PKCS #8, PEM. */
+  private_key: string;
+  token_uri?: string;
+}
+
+export interface ReglagesNotifierVu {
+  urlProjet: string;
+  cleService: string;
+  /** The push project's service account; none leaves pushes off. */
+  compteService: () => Promise<CompteService | undefined>;
+  /** Base of the FCM API. */
+  fcmUrl?: string;
+  fetch?: typeof fetch;
+  /** Where failures are written (they never reach the box). */
+  journal?: (texte: string) => void;
+}
+
+interface Envoi {
+  box_id: string;
+  box_name: string;
+  title: string;
+  language: string | null;
+  tokens: string[];
+}
+
+type Langue = 'fr' | 'en' | 'de' | 'es' | 'it';
+
+const TEXTES: Record<Langue, { titre: string; corps: (titre: string, boite: string) => string }> = {
+  fr: { titre: 'Votre Pimbli a été vu', corps: (t, b) => `« ${t} » a été vu sur la boîte « ${b} ».` },
+  en: { titre: 'Your Pimbli has been seen', corps: (t, b) => `“${t}” has been seen on the box “${b}”.` },
+  de: { titre: 'Ihr Pimbli wurde gesehen', corps: (t, b) => `„${t}“ wurde auf der Box „${b}“ gesehen.` },
+  es: { titre: 'Tu Pimbli ya se ha visto', corps: (t, b) => `«${t}» se ha visto en la caja «${b}».` },
+  it: { titre: 'Il tuo Pimbli è stato visto', corps: (t, b) => `«${t}» è stato visto sulla scatola «${b}».` },
+};
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const PORTEE = 'https://www.googleapis.com/auth/firebase.messaging';
+
+function repondre(statut: number, corps: Record<string, unknown>): Response {
+  return new Response(JSON.stringify(corps), { status: statut, headers: { 'Content-Type': 'application/json' } });
+}
+
+export function langue(code: string | null): Langue {
+  const l = (code ?? '').slice(0, 2).toLowerCase();
+  return l === 'fr' || l === 'de' || l === 'es' || l === 'it' ? l : 'en';
+}
+
+/** Compares digests, so the time taken says nothing of how much of the key was right. */
+async function estCleService(autorisation: string | null, cle: string): Promise<boolean> {
+  const recu = /^Bearer\s+(.+)$/i.exec(autorisation?.trim() ?? '')?.[1] ?? '';
+  const code = new TextEncoder();
+  const [a, b] = await Promise.all([crypto.subtle.digest('SHA-256', code.encode(recu)), crypto.subtle.digest('SHA-256', code.encode(cle))]);
+  const x = new Uint8Array(a);
+  const y = new Uint8Array(b);
+  let difference = 0;
+  for (let i = 0; i < x.length; i++) difference |= x[i] ^ y[i];
+  return cle !== '' && difference === 0;
+}
+
+function base64url(octets: Uint8Array | string): string {
+  const brut = typeof octets === 'string' ? new TextEncoder().encode(octets) : octets;
+  let texte = '';
+  for (const o of brut) texte += String.fromCharCode(o);
+  return btoa(texte).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+async function signerAssertion(compte: CompteService, audience: string, maintenantS: number): Promise<string> {
+  const der = Uint8Array.from(atob(compte.private_key.replace(/-----[A-Z ]+-----/g, '').replace(/\s+/g, '')), (c) => c.charCodeAt(0));
+  const cle = await crypto.subtle.importKey('pkcs8', der, { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, ['sign']);
+  const entete = base64url(JSON.stringify({ alg: 'RS256', typ: 'JWT' }));
+  const charge = base64url(JSON.stringify({ iss: compte.client_email, scope: PORTEE, aud: audience, iat: maintenantS, exp: maintenantS + 3600 }));
+  const signature = await crypto.subtle.sign('RSASSA-PKCS1-v1_5', cle, new TextEncoder().encode(`${entete}.${charge}`));
+  return `${entete}.${charge}.${base64url(new Uint8Array(signature))}`;
+}
+
+/** Whether FCM says the token no longer reaches an installed app. */
+function estDesinscrit(statut: number, corps: unknown): boolean {
+  if (statut === 404) return true;
+  const details = (corps as { error?: { details?: { errorCode?: unknown }[] } } | null)?.error?.details;
+  return Array.isArray(details) && details.some((d) => d?.errorCode === 'UNREGISTERED');
+}
+
+export function creerGestionnaire(reglages: ReglagesNotifierVu): (requete: Request) => Promise<Response> {
+  const envoyer = reglages.fetch ?? fetch;
+  const journal = reglages.journal ?? ((texte: string) => console.warn(texte));
+  const fcmUrl = (reglages.fcmUrl ?? 'https://fcm.googleapis.com').replace(/\/+$/, '');
+  const service = { apikey: reglages.cleService, Authorization: `Bearer ${reglages.cleService}`, 'Content-Type': 'application/json' };
+  let acces: { jeton: string; expireLe: number; compte: string } | undefined;
+
+  const jetonAcces = async (compte: CompteService): Promise<string> => {
+    const maintenant = Date.now();
+    if (acces && acces.compte === compte.client_email && acces.expireLe > maintenant + 60_000) return acces.jeton;
+    const uri = compte.token_uri ?? 'https://oauth2.googleapis.com/token';
+    const assertion = await signerAssertion(compte, uri, Math.floor(maintenant / 1000));
+    const r = await envoyer(uri, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion }).toString(),
+    });
+    const corps = (await r.json().catch(() => ({}))) as { access_token?: unknown; expires_in?: unknown };
+    if (!r.ok || typeof corps.access_token !== 'string') throw new Error(`FCM sign-in refused (${r.status})`);
+    const duree = typeof corps.expires_in === 'number' ? corps.expires_in : 3600;
+    acces = { jeton: corps.access_token, expireLe: maintenant + duree * 1000, compte: compte.client_email };
+    return acces.jeton;
+  };
+
+  return async (requete) => {
+    if (requete.method !== 'POST') return repondre(405, { error: 'method_not_allowed' });
+    if (!(await estCleService(requete.headers.get('authorization'), reglages.cleService))) return repondre(401, { error: 'unauthorized' });
+    const corps = (await requete.json().catch(() => null)) as { message_id?: unknown } | null;
+    const message = corps?.message_id;
+    if (typeof message !== 'string' || !UUID.test(message)) return repondre(400, { error: 'invalid_body' });
+
+    const compte = await reglages.compteService().catch(() => undefined);
+    if (!compte) {
+      journal('Push « vu » non envoyé : FCM_COMPTE_SERVICE absent ou illisible.');
+      return repondre(503, { error: 'push_not_configured' });
+    }
+
+    let envoi: Envoi | null;
+    try {
+      const r = await envoyer(`${reglages.urlProjet}/rest/v1/rpc/claim_seen_push`, { method: 'POST', headers: service, body: JSON.stringify({ p_message: message }) });
+      if (!r.ok) throw new Error(`claim_seen_push ${r.status}`);
+      envoi = (await r.json()) as Envoi | null;
+    } catch (e) {
+      journal(`Push « vu » non envoyé pour ${message} : ${String(e)}`);
+      return repondre(502, { error: 'database_unavailable' });
+    }
+    if (!envoi || envoi.tokens.length === 0) return repondre(200, { sent: 0, removed: 0, failed: 0 });
+
+    const texte = TEXTES[langue(envoi.language)];
+    const perimes: string[] = [];
+    let envoyes = 0;
+    let echecs = 0;
+    try {
+      const jeton = await jetonAcces(compte);
+      for (const token of envoi.tokens) {
+        const r = await envoyer(`${fcmUrl}/v1/projects/${encodeURIComponent(compte.project_id)}/messages:send`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${jeton}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            message: {
+              token,
+              notification: { title: texte.titre, body: texte.corps(envoi.title, envoi.box_name) },
+              data: { box_id: envoi.box_id },
+              android: { priority: 'HIGH' },
+            },
+          }),
+        }).catch((e: unknown) => e as Error);
+        if (r instanceof Error) {
+          echecs++;
+          journal(`Push « vu » non envoyé pour ${message} : ${r.message}`);
+          continue;
+        }
+        if (r.ok) {
+          envoyes++;
+          await r.body?.cancel();
+          continue;
+        }
+        const erreur: unknown = await r.json().catch(() => null);
+        if (estDesinscrit(r.status, erreur)) perimes.push(token);
+        else {
+          echecs++;
+          journal(`Push « vu » refusé par FCM pour ${message} (${r.status}).`);
+        }
+      }
+    } catch (e) {
+      journal(`Push « vu » non envoyé pour ${message} : ${String(e)}`);
+      return repondre(200, { sent: envoyes, removed: 0, failed: envoi.tokens.length - envoyes });
+    }
+
+    let retires = 0;
+    if (perimes.length > 0) {
+      const r = await envoyer(`${reglages.urlProjet}/rest/v1/rpc/forget_push_tokens`, { method: 'POST', headers: service, body: JSON.stringify({ p_tokens: perimes }) }).catch(() => undefined);
+      if (r?.ok) retires = Number(await r.json());
+      else journal(`Jetons périmés non retirés (${r?.status ?? 'réseau'}).`);
+    }
+    return repondre(200, { sent: envoyes, removed: retires, failed: echecs });
+  };
+}
