@@ -9,3 +9,5 @@ export const EcranConfirmationEmail = lazy(() => import('./confirmation_email').
 export const EcranMotDePasseOublie = lazy(() => import('./mot_de_passe_oublie').then((m) => ({ default: m.EcranMotDePasseOublie })));
 export const EcranAccueil = lazy(() => import('./accueil').then((m) => ({ default: m.EcranAccueil })));
 export const EcranBoite = lazy(() => import('./boite').then((m) => ({ default: m.EcranBoite })));
+export const EcranAppairage = lazy(() => import('./appairage').then((m) => ({ default: m.EcranAppairage })));
+export const EcranRejoindre = lazy(() => import('./rejoindre').then((m) => ({ default: m.EcranRejoindre })));

@@ -65,10 +65,10 @@ function textes(l: AppLocalizations): Map<string, string> {
 }
 
 describe('the key set', () => {
-  it('holds 288 plain texts and 58 formatted ones', () => {
-    expect(textesSimples).toHaveLength(288);
+  it('holds 289 plain texts and 58 formatted ones', () => {
+    expect(textesSimples).toHaveLength(289);
     expect(textesFormates).toHaveLength(58);
-    expect(new Set(toutesLesCles).size).toBe(346);
+    expect(new Set(toutesLesCles).size).toBe(347);
   });
 
   it.each(catalogues.map((l) => [l.localeName, l] as const))(

@@ -5,7 +5,7 @@ import { AppLocalizationsFr } from './app_localizations_fr';
 import { AppLocalizationsIt } from './app_localizations_it';
 
 /**
- * The app's text catalogue: 288 plain texts and 58 formatted ones, the same keys in every
+ * The app's text catalogue: 289 plain texts and 58 formatted ones, the same keys in every
  * language. Each language class (`AppLocalizationsFr`, `…En`, `…De`, `…Es`, `…It`) implements it,
  * holds nothing but its `localeName` (the language code, which picks the plural rules) and is
  * built as `new AppLocalizationsXx(code)`. Plural and select entries use `./formes`.
@@ -54,6 +54,7 @@ export interface AppLocalizations {
   readonly appNomBoite: string;
   readonly appNomExemple: string;
   readonly appQrInconnu: string;
+  readonly appQrInvitation: string;
   readonly appQrWifi: string;
   readonly appRelier: string;
   readonly appSaisirCode: string;

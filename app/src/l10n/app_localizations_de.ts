@@ -132,6 +132,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   get appQrInconnu(): string {
     return 'Dieser QR-Code stammt nicht von einer Mon Pimbli Box.';
   }
+  get appQrInvitation(): string {
+    return 'Dieser QR-Code ist eine Einladung zu einer Box, keine Box zum Einrichten. Gehen Sie zurück und wählen Sie „Ich habe eine Einladung erhalten“, um sie zu nutzen.';
+  }
   get appQrWifi(): string {
     return 'Das ist der WLAN-QR-Code der Box: Sie hat noch kein WLAN. Scannen Sie ihn mit der Kamera Ihres Telefons (außerhalb der App), wählen Sie auf der Seite, die sich öffnet, Ihr WLAN und kommen Sie hierher zurück: Die Box zeigt dann ihren QR-Code zum Verbinden.';
   }

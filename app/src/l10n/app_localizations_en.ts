@@ -75,6 +75,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly appNomBoite = 'Box name';
   readonly appNomExemple = 'For example "Grandma Jane" or "Leo\'s room"';
   readonly appQrInconnu = 'This QR code does not come from a Mon Pimbli box.';
+  readonly appQrInvitation =
+    'This QR code is an invitation to join a box, not a box to set up. Go back and choose "I received an invitation" to use it.';
   readonly appQrWifi =
     "This is the box's Wi-Fi QR code: the box has no Wi-Fi yet. Scan it with your phone's camera (outside the app), choose your Wi-Fi on the page that opens, then come back here: the box will show its pairing QR code.";
   readonly appRelier = 'Link the box to my account';

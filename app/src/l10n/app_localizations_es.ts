@@ -133,6 +133,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   get appQrInconnu(): string {
     return 'Este código QR no es de una caja Mon Pimbli.';
   }
+  get appQrInvitation(): string {
+    return 'Este código QR es una invitación para unirse a una caja, no una caja para instalar. Vuelve atrás y elige «He recibido una invitación» para usarla.';
+  }
   get appQrWifi(): string {
     return 'Este es el código QR del wifi de la caja: todavía no tiene wifi. Escanéalo con la cámara del teléfono (fuera de la app), elige tu wifi en la página que se abre y vuelve aquí: la caja mostrará su código QR de vinculación.';
   }

@@ -75,6 +75,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly appNomBoite = 'Nom de la boîte';
   readonly appNomExemple = 'Par exemple « Mamie Jeanne » ou « Chambre de Léo »';
   readonly appQrInconnu = "Ce QR code ne vient pas d'une boîte Mon Pimbli.";
+  readonly appQrInvitation =
+    "Ce QR code est une invitation à rejoindre une boîte, pas une boîte à installer. Revenez en arrière et choisissez « J'ai reçu une invitation » pour l'utiliser.";
   readonly appQrWifi =
     "C'est le QR code Wi-Fi de la boîte : elle n'a pas encore de Wi-Fi. Scannez-le avec l'appareil photo du téléphone (hors de l'app), choisissez votre Wi-Fi sur la page qui s'ouvre, puis revenez ici : la boîte affichera son QR code d'appairage.";
   readonly appRelier = 'Relier la boîte à mon compte';

@@ -143,6 +143,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   get appQrInconnu(): string {
     return 'Questo codice QR non viene da una scatola Mon Pimbli.';
   }
+  get appQrInvitation(): string {
+    return 'Questo codice QR è un invito a unirsi a una scatola, non una scatola da installare. Torna indietro e scegli «Ho ricevuto un invito» per usarlo.';
+  }
   get appQrWifi(): string {
     return "Questo è il codice QR Wi-Fi della scatola: non ha ancora il Wi-Fi. Scansionalo con la fotocamera del telefono (fuori dall'app), scegli il tuo Wi-Fi nella pagina che si apre, poi torna qui: la scatola mostrerà il suo codice QR di collegamento.";
   }
