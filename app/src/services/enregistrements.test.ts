@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Statut } from '../statuts';
 import {
   Boite,
   ErreurFormat,
@@ -88,6 +89,10 @@ describe('Boite', () => {
     expect(Boite.depuis(ligne, new Map([['b1', 'moderated']])).avecValidation).toBe(true);
   });
 
+  it('fails on a role that is none of the three', () => {
+    expect(() => Boite.depuis(ligne, new Map([['b1', 'owner']]))).toThrow('"role"');
+  });
+
   it.each([
     [-119, true],
     [-120, false],
@@ -136,8 +141,22 @@ describe('Message', () => {
     expect(m.vuLe?.getTime()).toBe(MAINTENANT.getTime() - 5_000);
   });
 
-  it('keeps a status it does not know', () => {
-    expect(Message.depuis({ ...ligne, status: 'archived' }).statut).toBe('archived');
+  it('types its codes, so that a comparison with a code the server never gives does not compile', () => {
+    const m = Message.depuis(ligne);
+    // @ts-expect-error "programmé" is no status code
+    expect(m.statut === 'programmé').toBe(false);
+    // @ts-expect-error "audio" is no media kind
+    expect(m.type === 'audio').toBe(false);
+    const p = Proche.depuis({ user_id: 'u1', role: 'free' });
+    // @ts-expect-error "libre" is no role
+    expect(p.role === 'libre').toBe(false);
+  });
+
+  it('reads a status it does not know as the unknown one, which Statut words "…"', () => {
+    const m = Message.depuis({ ...ligne, status: 'archived' });
+    expect(m.statut).toBe('');
+    expect(Statut.de(m.statut)).toBe(Statut.inconnu);
+    expect(Message.depuis({ ...ligne, status: 'seen' }).statut).toBe(Statut.vu.code);
   });
 
   it.each([
@@ -160,6 +179,7 @@ describe('Message', () => {
     ['no title', { ...ligne, title: undefined }, 'title'],
     ['no status', { ...ligne, status: undefined }, 'status'],
     ['no type', { ...ligne, type: 7 }, 'type'],
+    ['a type that is no media kind', { ...ligne, type: 'gif' }, 'type'],
     ['fractional duration', { ...ligne, duration_s: 12.5 }, 'duration_s'],
     ['duration as text', { ...ligne, duration_s: '12' }, 'duration_s'],
     ['bad delivery time', { ...ligne, delivered_at: 5 }, 'delivered_at'],
@@ -210,6 +230,7 @@ describe('MessageAValider', () => {
     ['no media path', { ...ligne, media_path: null }, 'media_path'],
     ['no creation time', { ...ligne, created_at: undefined }, 'created_at'],
     ['fractional duration', { ...ligne, duration_s: 1.5 }, 'duration_s'],
+    ['a type that is no media kind', { ...ligne, type: 'Photo' }, 'type'],
   ])('fails on %s', (_cas, row, champ) => {
     expect(() => MessageAValider.depuis(row)).toThrow(`"${champ}"`);
   });
@@ -221,6 +242,7 @@ describe('Proche and Invitation', () => {
     expect(Proche.depuis(ligne)).toMatchObject({ idUtilisateur: 'u1', nom: 'Paul', role: 'moderated', couleurLed: '#FFAA00' });
     expect(Proche.depuis({ ...ligne, profiles: null, led_color: null })).toMatchObject({ nom: '', couleurLed: null });
     expect(() => Proche.depuis({ ...ligne, role: undefined })).toThrow('"role"');
+    expect(() => Proche.depuis({ ...ligne, role: 'owner' })).toThrow('"role"');
     expect(() => Proche.depuis({ ...ligne, user_id: undefined })).toThrow('"user_id"');
   });
 
@@ -231,6 +253,7 @@ describe('Proche and Invitation', () => {
     expect(i.expireLe.getTime()).toBe(MAINTENANT.getTime() + 86_400_000);
     expect(() => Invitation.depuis({ ...ligne, expires_at: null })).toThrow('"expires_at"');
     expect(() => Invitation.depuis({ ...ligne, code: undefined })).toThrow('"code"');
+    expect(() => Invitation.depuis({ ...ligne, role: 'guest' })).toThrow('"role"');
   });
 });
 
@@ -242,6 +265,15 @@ describe('ReseauWifi', () => {
     [{ secured: false }, false],
   ])('%j is protected: %s', (extra, protege) => {
     expect(ReseauWifi.depuis({ id: 'w1', ssid: 'Maison', status: 'installed', ...extra })).toMatchObject({ id: 'w1', ssid: 'Maison', statut: 'installed', protege });
+  });
+
+  it.each([
+    ['installed', 'installed'],
+    ['forget', 'forget'],
+    ['pending', 'pending'],
+    ['queued', 'pending'],
+  ])('reads the status %j as %j', (status, statut) => {
+    expect(ReseauWifi.depuis({ id: 'w1', ssid: 'Maison', status }).statut).toBe(statut);
   });
 
   it('fails without ssid or status, or with a secured flag that is no boolean', () => {

@@ -1,3 +1,5 @@
+import { CODES_STATUT, type CodeStatut } from '../statuts';
+
 // The records through which screens see the backend's data, each built from one server row
 // (a JSON object) by its `depuis`. A row that breaks a rule fails the conversion, and with it
 // the whole answer: a half-read list would show the user wrong data.
@@ -129,15 +131,42 @@ function dateRequise(l: Ligne, champ: string): Date {
 /** The role texts of a box member. */
 export type Role = 'admin' | 'free' | 'moderated';
 
+const ROLES: readonly Role[] = ['admin', 'free', 'moderated'];
+
 /** The media kinds of a message. */
 export type TypeMedia = 'photo' | 'video' | 'voice';
+
+const TYPES_MEDIA: readonly TypeMedia[] = ['photo', 'video', 'voice'];
+
+/** Where a Wi-Fi network stands: waiting for the box, saved on it, or waiting to be removed. */
+export type StatutWifi = 'pending' | 'installed' | 'forget';
+
+function parmi<T extends string>(valeurs: readonly T[], v: string): v is T {
+  return (valeurs as readonly string[]).includes(v);
+}
+
+/** A role text, or `ErreurFormat` for any other text. */
+export function lireRole(texte: string, champ = 'role'): Role {
+  if (!parmi(ROLES, texte)) throw new ErreurFormat(champ, '"admin", "free" or "moderated"');
+  return texte;
+}
+
+/** A media kind, or `ErreurFormat` for any other text. */
+export function lireTypeMedia(texte: string, champ = 'type'): TypeMedia {
+  if (!parmi(TYPES_MEDIA, texte)) throw new ErreurFormat(champ, '"photo", "video" or "voice"');
+  return texte;
+}
+
+/** A message status; a code the app does not know reads as the unknown one, "". */
+function lireStatut(texte: string): CodeStatut | '' {
+  return parmi(CODES_STATUT, texte) ? texte : '';
+}
 
 export interface ChampsBoite {
   readonly id: string;
   readonly nom: string;
   readonly dernierContact: Date | null;
-  /** "admin", "free" or "moderated". */
-  readonly role: string;
+  readonly role: Role;
   /** IANA time-zone name of the box. */
   readonly fuseau: string;
   readonly ssidWifi: string | null;
@@ -149,7 +178,7 @@ export class Boite implements ChampsBoite {
   readonly id: string;
   readonly nom: string;
   readonly dernierContact: Date | null;
-  readonly role: string;
+  readonly role: Role;
   readonly fuseau: string;
   readonly ssidWifi: string | null;
   readonly signalWifi: number | null;
@@ -173,7 +202,7 @@ export class Boite implements ChampsBoite {
       id,
       nom: texteRequis(l, 'name'),
       dernierContact: dateOptionnelle(l, 'last_seen_at'),
-      role: roles.get(id) ?? 'free',
+      role: lireRole(roles.get(id) ?? 'free'),
       fuseau: texteOptionnel(l, 'timezone') ?? 'Europe/Paris',
       ssidWifi: texteOptionnel(l, 'wifi_ssid'),
       signalWifi: tronqueOptionnel(l, 'wifi_signal'),
@@ -198,10 +227,9 @@ export class Boite implements ChampsBoite {
 export interface ChampsMessage {
   readonly id: string;
   readonly titre: string;
-  /** A `Statut` code. */
-  readonly statut: string;
-  /** "photo", "video" or "voice". */
-  readonly type: string;
+  /** A `Statut` code; "" for one the app does not know. */
+  readonly statut: CodeStatut | '';
+  readonly type: TypeMedia;
   readonly visibleLe: Date;
   readonly dureeS: number | null;
   readonly distribueLe: Date | null;
@@ -213,8 +241,8 @@ export interface ChampsMessage {
 export class Message implements ChampsMessage {
   readonly id: string;
   readonly titre: string;
-  readonly statut: string;
-  readonly type: string;
+  readonly statut: CodeStatut | '';
+  readonly type: TypeMedia;
   readonly visibleLe: Date;
   readonly dureeS: number | null;
   readonly distribueLe: Date | null;
@@ -249,8 +277,8 @@ export class Message implements ChampsMessage {
     return new Message({
       id: texteRequis(l, 'id'),
       titre: texteRequis(l, 'title'),
-      statut: texteRequis(l, 'status'),
-      type: texteRequis(l, 'type'),
+      statut: lireStatut(texteRequis(l, 'status')),
+      type: lireTypeMedia(texteRequis(l, 'type')),
       visibleLe,
       dureeS: entierOptionnel(l, 'duration_s'),
       distribueLe: Message._date(l.delivered_at, 'delivered_at'),
@@ -276,7 +304,7 @@ export class Message implements ChampsMessage {
 export interface ChampsMessageAValider {
   readonly id: string;
   readonly titre: string;
-  readonly type: string;
+  readonly type: TypeMedia;
   /** Object path in the storage bucket "media". */
   readonly cheminMedia: string;
   /** The sender's display name, "" when unknown. */
@@ -289,7 +317,7 @@ export interface ChampsMessageAValider {
 export class MessageAValider implements ChampsMessageAValider {
   readonly id: string;
   readonly titre: string;
-  readonly type: string;
+  readonly type: TypeMedia;
   readonly cheminMedia: string;
   readonly expediteur: string;
   readonly programmeLe: Date | null;
@@ -312,7 +340,7 @@ export class MessageAValider implements ChampsMessageAValider {
     return new MessageAValider({
       id: texteRequis(l, 'id'),
       titre: texteRequis(l, 'title'),
-      type: texteRequis(l, 'type'),
+      type: lireTypeMedia(texteRequis(l, 'type')),
       cheminMedia: texteRequis(l, 'media_path'),
       expediteur: nomEmbarque(l, 'expediteur'),
       programmeLe: dateOptionnelle(l, 'scheduled_at'),
@@ -324,7 +352,7 @@ export interface ChampsProche {
   readonly idUtilisateur: string;
   /** Display name, "" when unknown. */
   readonly nom: string;
-  readonly role: string;
+  readonly role: Role;
   /** "#rrggbb", or null. */
   readonly couleurLed: string | null;
 }
@@ -333,7 +361,7 @@ export interface ChampsProche {
 export class Proche implements ChampsProche {
   readonly idUtilisateur: string;
   readonly nom: string;
-  readonly role: string;
+  readonly role: Role;
   readonly couleurLed: string | null;
 
   constructor(c: ChampsProche) {
@@ -350,7 +378,7 @@ export class Proche implements ChampsProche {
     return new Proche({
       idUtilisateur: texteRequis(l, 'user_id'),
       nom: nomEmbarque(l, 'profiles'),
-      role: texteRequis(l, 'role'),
+      role: lireRole(texteRequis(l, 'role')),
       couleurLed: texteOptionnel(l, 'led_color'),
     });
   }
@@ -360,7 +388,7 @@ export interface ChampsInvitation {
   readonly id: string;
   /** The bare 8-symbol code. */
   readonly code: string;
-  readonly role: string;
+  readonly role: Role;
   readonly couleurLed: string | null;
   /** A free note on whom the invitation is for. */
   readonly etiquette: string | null;
@@ -371,7 +399,7 @@ export interface ChampsInvitation {
 export class Invitation implements ChampsInvitation {
   readonly id: string;
   readonly code: string;
-  readonly role: string;
+  readonly role: Role;
   readonly couleurLed: string | null;
   readonly etiquette: string | null;
   readonly expireLe: Date;
@@ -392,7 +420,7 @@ export class Invitation implements ChampsInvitation {
     return new Invitation({
       id: texteRequis(l, 'id'),
       code: texteRequis(l, 'code'),
-      role: texteRequis(l, 'role'),
+      role: lireRole(texteRequis(l, 'role')),
       couleurLed: texteOptionnel(l, 'led_color'),
       etiquette: texteOptionnel(l, 'label'),
       expireLe: dateRequise(l, 'expires_at'),
@@ -405,8 +433,12 @@ export interface ChampsReseauWifi {
   readonly ssid: string;
   /** Needs a password. */
   readonly protege: boolean;
-  /** "installed": saved on the box; "forget": removal pending; anything else: waiting to be installed. */
-  readonly statut: string;
+  /** Any status the app does not know reads as waiting to be installed, "pending". */
+  readonly statut: StatutWifi;
+}
+
+function lireStatutWifi(texte: string): StatutWifi {
+  return texte === 'installed' || texte === 'forget' ? texte : 'pending';
 }
 
 /** A Wi-Fi network known to a box. */
@@ -414,7 +446,7 @@ export class ReseauWifi implements ChampsReseauWifi {
   readonly id: string;
   readonly ssid: string;
   readonly protege: boolean;
-  readonly statut: string;
+  readonly statut: StatutWifi;
 
   constructor(c: ChampsReseauWifi) {
     this.id = c.id;
@@ -431,7 +463,7 @@ export class ReseauWifi implements ChampsReseauWifi {
       id: texteRequis(l, 'id'),
       ssid: texteRequis(l, 'ssid'),
       protege: booleenOptionnel(l, 'secured') ?? true,
-      statut: texteRequis(l, 'status'),
+      statut: lireStatutWifi(texteRequis(l, 'status')),
     });
   }
 }

@@ -3,8 +3,9 @@ import { Observable, ObjetObservable } from '../observable';
 import { ecouterReprise } from '../plateforme/cycle_vie';
 import { joindre, support } from '../plateforme/fichiers';
 import { Backend } from './backend';
-import { lireInstant, type TypeMedia } from './enregistrements';
+import { lireInstant, lireTypeMedia, type TypeMedia } from './enregistrements';
 import { EnvoiMessage, MediaPret } from './envoi_message';
+import { oublierTeleversement } from './televersement';
 
 // Messages that could not leave for lack of network, kept on disk (one folder per message
 // under "a_envoyer") and sent again by themselves while the app is open.
@@ -72,7 +73,7 @@ export class EnvoiEnAttente {
       texteRequis(o, 'compte'),
       texteRequis(o, 'boite_id'),
       nomBoite ?? '',
-      texteRequis(o, 'type') as TypeMedia,
+      lireTypeMedia(texteRequis(o, 'type')),
       texteRequis(o, 'titre'),
       texteRequis(o, 'extension'),
       texteRequis(o, 'type_mime'),
@@ -347,6 +348,8 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
     } catch (e) {
       console.debug("Envoi en attente non supprimé : ", e);
     }
+    // A large file cut on its way leaves its upload's address on disk until then.
+    await oublierTeleversement(id);
   }
 
   /** Deletes the signed-in account's entries (sign-out, account deletion). */
