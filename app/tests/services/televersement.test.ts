@@ -10,7 +10,8 @@ import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { support } from '../../src/plateforme/fichiers';
 import { Backend } from '../../src/services/backend';
 import { EnvoiMessage, MediaPret } from '../../src/services/envoi_message';
-import { SEUIL_REPRISE_OCTETS, televerserAvecReprise, type Progression } from '../../src/services/televersement';
+import { FileEnvoi } from '../../src/services/file_envoi';
+import { progressionEnvoi, SEUIL_REPRISE_OCTETS, televerserAvecReprise, type Progression } from '../../src/services/televersement';
 import { connecter, creerBoite, creerCompte, echec, ouvrirBanc, sql, type Banc, type Compte } from './aides';
 import { ouvrirRelais, type Relais } from './relais';
 
@@ -131,6 +132,55 @@ describe('resumable upload', () => {
       expect(await repriseGardee(envoi.id)).toBe(false);
     } finally {
       if (autre) await connecter(anne);
+    }
+  });
+});
+
+describe('resumable upload through the outbox', () => {
+  /** A large video whose upload was cut part-way, as the send panel hands it over. */
+  async function coupe(titre: string): Promise<EnvoiMessage> {
+    const envoi = new EnvoiMessage(boite, video(octets(8 * MIO)), null, titre);
+    const arret = envoi.progression.ecouter((p) => {
+      if (p !== null && p.envoyes >= p.total * 0.3) relais.couper();
+    });
+    try {
+      expect(estErreurReseau(await echec(envoi.envoyer()))).toBe(true);
+    } finally {
+      arret();
+      relais.retablir();
+    }
+    return envoi;
+  }
+
+  it('resumes the cut upload of its entry after a restart, and forgets its address once sent', async () => {
+    const envoi = await coupe('Par la file');
+    const file = new FileEnvoi();
+    try {
+      await file.ajouter(envoi, 'Chez Mamie');
+      await redemarrer();
+      const vues: number[] = [];
+      const arret = progressionEnvoi(envoi.id).ecouter((p) => p && vues.push(p.envoyes));
+      await file.traiter();
+      arret();
+      expect(file.envois).toEqual([]);
+      expect(vues.find((n) => n > 0)).toBeGreaterThan(MIO);
+      expect(await sql(banc, 'select sha256 from public.messages where id = $1', [envoi.id])).toEqual([{ sha256: sha256(envoi.media.octets) }]);
+      expect(await repriseGardee(envoi.id)).toBe(false);
+    } finally {
+      file.fermer();
+    }
+  });
+
+  it('forgets the address of an entry the user deletes', async () => {
+    const envoi = await coupe('Supprimé');
+    const file = new FileEnvoi();
+    try {
+      await file.ajouter(envoi, 'Chez Mamie');
+      expect(await repriseGardee(envoi.id)).toBe(true);
+      await file.supprimer(envoi.id);
+      expect(await repriseGardee(envoi.id)).toBe(false);
+    } finally {
+      file.fermer();
     }
   });
 });
