@@ -14,6 +14,10 @@ import { Sessions } from './sessions.js';
 import { FournisseurTest } from './fournisseur_test.js';
 
 const TABLES = new URL('./tables.sql', import.meta.url);
+// Six digits are guessed in a million tries: a code dies after a few wrong ones, and an address
+// stops being checked for a while after a few more, whatever client addresses the guesses come from.
+const ESSAIS_PAR_CODE = 5;
+const ECHECS_PAR_ADRESSE_HEURE = 10;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type Corps = Record<string, unknown>;
@@ -26,6 +30,7 @@ function texte(v: unknown): string | undefined {
 export class ServiceAuth {
   private readonly parAdresse: Limiteur;
   private readonly courrielsHeure: Limiteur;
+  private readonly echecsCode = new Limiteur(ECHECS_PAR_ADRESSE_HEURE, 3600_000);
   private readonly dernierCourriel = new Map<string, number>();
   private readonly sessions: Sessions;
   private readonly fournisseur: FournisseurTest;
@@ -147,7 +152,7 @@ export class ServiceAuth {
     const code = codeAleatoire();
     await this.pg.query(
       `insert into serveur_local.codes (user_id, type, empreinte, expire_le) values ($1, $2, $3, now() + make_interval(secs => $4))
-       on conflict (user_id, type) do update set empreinte = excluded.empreinte, expire_le = excluded.expire_le`,
+       on conflict (user_id, type) do update set empreinte = excluded.empreinte, expire_le = excluded.expire_le, essais = 0`,
       [userId, type, empreinteCode(this.reglages.jwtSecret, code), this.reglages.codeDureeS],
     );
     await this.pg.query(`update auth.users set ${type === 'signup' ? 'confirmation_sent_at' : 'recovery_sent_at'} = now() where id = $1`, [userId]);
@@ -175,20 +180,17 @@ export class ServiceAuth {
     const donnees = estObjet(corps.data) ? corps.data : {};
     const existant = await parEmail(this.pg, email);
     if (existant?.email_confirmed_at) throw ERREURS.existe();
-    // Refused for sending too soon: nothing of the account may change either.
-    if (existant) this.verifierIntervalle(existant.email);
-    const hache = await hacherMotDePasse(mdp);
     let u: LigneUtilisateur | undefined;
     if (existant) {
-      // Signing up again before confirming: the newest password and details count.
-      await this.pg.query('update auth.users set encrypted_password = $2, raw_user_meta_data = $3, updated_at = now() where id = $1', [existant.id, hache, JSON.stringify(donnees)]);
-      u = await parId(this.pg, existant.id);
+      // Signing up again before confirming only sends the code again: anyone may type this
+      // address, and the password the owner confirms must stay the owner's.
+      u = existant;
     } else {
       const id = randomUUID();
       await this.pg.query(
         `insert into auth.users (instance_id, id, aud, role, email, encrypted_password, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
          values ('00000000-0000-0000-0000-000000000000', $1, 'authenticated', 'authenticated', $2, $3, $4, $5, now(), now())`,
-        [id, email, hache, JSON.stringify({ provider: 'email', providers: ['email'] }), JSON.stringify(donnees)],
+        [id, email, await hacherMotDePasse(mdp), JSON.stringify({ provider: 'email', providers: ['email'] }), JSON.stringify(donnees)],
       );
       u = await parId(this.pg, id);
     }
@@ -220,12 +222,18 @@ export class ServiceAuth {
     const code = texte(corps.token)?.trim() ?? '';
     const u = email === '' ? undefined : await parEmail(this.pg, email);
     if (!u) throw ERREURS.codeFaux();
+    if (this.echecsCode.epuise(u.id)) throw ERREURS.tropDeRequetes();
     const sorte = type === 'recovery' ? 'recovery' : 'signup';
     const r = await this.pg.query<{ n: number }>(
       `delete from serveur_local.codes where user_id = $1 and type = $2 and empreinte = $3 and expire_le > now() returning 1 as n`,
       [u.id, sorte, empreinteCode(this.reglages.jwtSecret, code)],
     );
-    if (r.rows.length === 0) throw ERREURS.codeFaux();
+    if (r.rows.length === 0) {
+      this.echecsCode.essayer(u.id);
+      const essais = await this.pg.query<{ essais: number }>('update serveur_local.codes set essais = essais + 1 where user_id = $1 and type = $2 returning essais', [u.id, sorte]);
+      if ((essais.rows[0]?.essais ?? 0) >= ESSAIS_PAR_CODE) await this.pg.query('delete from serveur_local.codes where user_id = $1 and type = $2', [u.id, sorte]);
+      throw ERREURS.codeFaux();
+    }
     await this.pg.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1', [u.id]);
     envoyerJson(e.res, 200, await this.sessions.creer(u, 'otp'));
   }

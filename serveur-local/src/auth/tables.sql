@@ -16,7 +16,8 @@ create table if not exists serveur_local.jetons_rafraichissement (
   cree_le timestamptz not null default now()
 );
 
--- One live code per user and purpose ("signup", "recovery"), kept as a keyed digest.
+-- One live code per user and purpose ("signup", "recovery"), kept as a keyed digest, with the
+-- wrong guesses made at it.
 create table if not exists serveur_local.codes (
   user_id uuid not null references auth.users (id) on delete cascade,
   type text not null,
@@ -24,6 +25,7 @@ create table if not exists serveur_local.codes (
   expire_le timestamptz not null,
   primary key (user_id, type)
 );
+alter table serveur_local.codes add column if not exists essais integer not null default 0;
 
 -- PKCE flows of external sign-in: opened by /authorize, given a user and a code by the
 -- provider, exchanged once for a session.

@@ -21,6 +21,12 @@ export class Limiteur {
     return true;
   }
 
+  /** Whether `cle` has used up its events in the current window, without recording one. */
+  epuise(cle: string, maintenant = Date.now()): boolean {
+    const depuis = maintenant - this.fenetreMs;
+    return (this.evenements.get(cle) ?? []).filter((t) => t > depuis).length >= this.maximum;
+  }
+
   private purger(depuis: number): void {
     for (const [cle, liste] of this.evenements) if (liste.every((t) => t <= depuis)) this.evenements.delete(cle);
   }
