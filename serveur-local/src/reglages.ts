@@ -27,6 +27,8 @@ export interface Reglages {
   courrielUrl: string;
   courrielCle: string;
   mdpOublieIntervalleS: number;
+  /** Password-reset requests per hour from one client address. */
+  mdpOublieParClientHeure: number;
   /** Origins allowed to call the development interface from a browser. */
   originesDev: string[];
   /** Serves the development interface (mailbox with every code, boxes) even off loopback. */
@@ -98,6 +100,7 @@ export function lireReglages(env: Env = process.env, surcharges: Partial<Reglage
     courrielUrl: env.COURRIEL_URL ?? `${urlPublique}/__dev/courriels`,
     courrielCle: env.COURRIEL_CLE ?? '',
     mdpOublieIntervalleS: entier(env, 'MDP_OUBLIE_INTERVALLE_S', 60),
+    mdpOublieParClientHeure: entier(env, 'MDP_OUBLIE_PAR_CLIENT_HEURE', 20),
     originesDev: liste(env.ORIGINES_DEV, [
       'http://127.0.0.1:5173',
       'http://localhost:5173',

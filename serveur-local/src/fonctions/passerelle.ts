@@ -18,6 +18,7 @@ export function creerFonctions(reglages: Reglages): Map<string, Gestionnaire> {
         courrielUrl: reglages.courrielUrl,
         courrielCle: reglages.courrielCle || undefined,
         intervalleS: reglages.mdpOublieIntervalleS,
+        maxParClientHeure: reglages.mdpOublieParClientHeure,
       }),
     ],
     ['telecharger', telecharger({ urlProjet: reglages.urlPublique, cleService: reglages.cleSecrete })],
@@ -32,6 +33,8 @@ export async function appelerFonction(gestionnaire: Gestionnaire, req: IncomingM
     if (valeur === undefined) continue;
     entetes.set(nom, Array.isArray(valeur) ? valeur.join(', ') : valeur);
   }
+  // As the hosted gateway: the caller's address, written over any the caller sent.
+  entetes.set('cf-connecting-ip', req.socket.remoteAddress ?? '');
   const methode = req.method ?? 'GET';
   const corps = methode === 'GET' || methode === 'HEAD' ? undefined : new Uint8Array(await lireCorps(req, 2 * 1024 * 1024));
   const reponse = await gestionnaire(new Request(url, { method: methode, headers: entetes, body: corps }));

@@ -12,8 +12,10 @@ export interface ReglagesMotDePasseOublie {
   courrielCle?: string;
   /** Seconds between two codes for one address. */
   intervalleS?: number;
-  /** Codes sent per hour, all addresses together. */
+  /** Codes sent per hour, all addresses together; requests for addresses without an account never count. */
   maxParHeure?: number;
+  /** Requests per hour from one client (the address the gateway gives in `cf-connecting-ip`). */
+  maxParClientHeure?: number;
   fetch?: typeof fetch;
   maintenant?: () => number;
 }
@@ -53,8 +55,10 @@ export function creerGestionnaire(reglages: ReglagesMotDePasseOublie): (requete:
   const maintenant = reglages.maintenant ?? Date.now;
   const intervalle = (reglages.intervalleS ?? 60) * 1000;
   const maxParHeure = reglages.maxParHeure ?? 100;
+  const maxParClient = reglages.maxParClientHeure ?? 20;
   const derniers = new Map<string, number>();
-  let recents: number[] = [];
+  const parClient = new Map<string, number[]>();
+  let envoyes: number[] = [];
 
   return async (requete) => {
     if (requete.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS });
@@ -70,13 +74,21 @@ export function creerGestionnaire(reglages: ReglagesMotDePasseOublie): (requete:
     if (email.length > 255 || !EMAIL.test(email)) return repondre(400, { error: 'invalid_email' });
 
     const t = maintenant();
-    const dernier = derniers.get(email);
-    recents = recents.filter((x) => x > t - 3600_000);
-    if ((dernier !== undefined && t - dernier < intervalle) || recents.length >= maxParHeure) {
-      return repondre(429, { error: 'too_many_requests' });
+    const heure = t - 3600_000;
+    // The gateway writes the caller's address over any the caller sent. Without one there is no
+    // client to count, rather than one budget that every caller would share.
+    const client = requete.headers.get('cf-connecting-ip')?.trim();
+    if (client) {
+      const siennes = (parClient.get(client) ?? []).filter((x) => x > heure);
+      if (siennes.length >= maxParClient) return repondre(429, { error: 'too_many_requests' });
+      siennes.push(t);
+      parClient.set(client, siennes);
+      if (parClient.size > 10_000) for (const [k, v] of parClient) if (v.every((x) => x <= heure)) parClient.delete(k);
     }
+    // Every address counts alike here, known or not, so that no answer tells them apart.
+    const dernier = derniers.get(email);
+    if (dernier !== undefined && t - dernier < intervalle) return repondre(429, { error: 'too_many_requests' });
     derniers.set(email, t);
-    recents.push(t);
     if (derniers.size > 10_000) for (const [k, v] of derniers) if (t - v >= intervalle) derniers.delete(k);
 
     const lien = await envoyer(`${reglages.urlProjet}/auth/v1/admin/generate_link`, {
@@ -87,6 +99,10 @@ export function creerGestionnaire(reglages: ReglagesMotDePasseOublie): (requete:
     // No account: the same answer as for an existing one, so addresses cannot be probed.
     if (lien.status === 404 || lien.status === 422) return repondre(200, { ok: true });
     if (!lien.ok) return repondre(502, { error: 'auth_unavailable' });
+    // Only emails actually sent spend the budget shared by all, so unknown addresses cannot use it up.
+    envoyes = envoyes.filter((x) => x > heure);
+    if (envoyes.length >= maxParHeure) return repondre(429, { error: 'too_many_requests' });
+    envoyes.push(t);
     const donnees = (await lien.json()) as Record<string, unknown>;
     const code = typeof donnees.email_otp === 'string' ? donnees.email_otp : '';
     if (code === '') return repondre(502, { error: 'auth_unavailable' });

@@ -13,5 +13,6 @@ Deno.serve(
     courrielUrl: Deno.env.get('COURRIEL_URL') ?? '',
     courrielCle: Deno.env.get('COURRIEL_CLE'),
     intervalleS: Number(Deno.env.get('MDP_OUBLIE_INTERVALLE_S') ?? 60),
+    maxParClientHeure: Number(Deno.env.get('MDP_OUBLIE_PAR_CLIENT_HEURE') ?? 20),
   }),
 );
