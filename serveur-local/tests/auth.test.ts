@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AuthApiError, isAuthError } from '@supabase/supabase-js';
 import { createHash, randomBytes } from 'node:crypto';
+import { request } from 'node:http';
 import { demarrerServeur, type ServeurLocal } from '../src/serveur.js';
 import { adresse, client, compteConfirme, dernierCode } from './outils.js';
 
@@ -66,6 +67,23 @@ describe('inscription et confirmation', () => {
     const second = dernierCode(serveur, email);
     if (premier !== second) expect((await sb.auth.verifyOtp({ email, token: premier, type: 'signup' })).error?.code).toBe('otp_expired');
     expect((await sb.auth.verifyOtp({ email, token: second, type: 'signup' })).error).toBeNull();
+  });
+
+  it('une seconde inscription d’une adresse non confirmée renvoie le code, sans toucher au mot de passe ni aux détails', async () => {
+    const email = adresse('proprietaire');
+    expect((await client(serveur).auth.signUp({ email, password: 'mdp-du-proprietaire', options: { data: { display_name: 'Paule', language: 'fr' } } })).error).toBeNull();
+    const intrus = await client(serveur).auth.signUp({ email, password: 'mdp-de-l-intrus', options: { data: { display_name: 'Intrus', language: 'en' } } });
+    expect(intrus.error).toBeNull();
+    const courriels = serveur.courriels.pour(email);
+    expect(courriels).toHaveLength(2);
+    // Still in the owner's language: the details were not replaced.
+    expect(courriels[1].sujet).toBe('Confirmez votre adresse Mon Pimbli');
+    const sb = client(serveur);
+    const { data, error } = await sb.auth.verifyOtp({ email, token: dernierCode(serveur, email), type: 'signup' });
+    expect(error).toBeNull();
+    expect(data.user?.user_metadata).toEqual({ display_name: 'Paule', language: 'fr' });
+    attendreErreurAuth((await client(serveur).auth.signInWithPassword({ email, password: 'mdp-de-l-intrus' })).error, 'invalid_credentials', 'Invalid login credentials', 400);
+    expect((await client(serveur).auth.signInWithPassword({ email, password: 'mdp-du-proprietaire' })).error).toBeNull();
   });
 
   it.each([
@@ -153,6 +171,30 @@ describe('mot de passe oublié', () => {
     expect((vite.error as { context?: Response } | null)?.context?.status).toBe(429);
   });
 
+  it('les adresses sans compte n’usent pas le budget commun ; chaque client a le sien, qu’un en-tête inventé ne renouvelle pas', async () => {
+    // From several loopback addresses, as from several machines.
+    const demander = (client: string, email: string, entetes: Record<string, string> = {}): Promise<number> =>
+      new Promise((resoudre, rejeter) => {
+        const { port } = new URL(serveur.url);
+        const req = request({ host: '127.0.0.1', port, localAddress: client, path: '/functions/v1/mot-de-passe-oublie', method: 'POST', headers: { 'Content-Type': 'application/json', ...entetes } }, (res) => {
+          res.resume();
+          res.on('end', () => resoudre(res.statusCode ?? 0));
+        });
+        req.on('error', rejeter);
+        req.end(JSON.stringify({ email, language: 'fr' }));
+      });
+    const statuts: number[] = [];
+    for (let c = 2; c <= 7; c++) for (let i = 0; i < 20; i++) statuts.push(await demander(`127.0.1.${c}`, adresse('personne')));
+    // 120 requests for nobody: more than the 100 emails an hour that real accounts share.
+    expect(new Set(statuts)).toEqual(new Set([200]));
+    expect(await demander('127.0.1.2', adresse('personne'))).toBe(429);
+    const { email } = await compteConfirme(serveur);
+    expect(await demander('127.0.1.8', email)).toBe(200);
+    expect(serveur.courriels.pour(email).at(-1)?.sujet).toBe('Votre code Mon Pimbli pour changer de mot de passe');
+    for (let i = 0; i < 20; i++) await demander('127.0.1.9', adresse('personne'), { 'cf-connecting-ip': `10.0.0.${i}` });
+    expect(await demander('127.0.1.9', adresse('personne'), { 'cf-connecting-ip': '10.0.1.1' })).toBe(429);
+  });
+
   it('la récupération standard du service envoie aussi un code, en PKCE', async () => {
     const { email } = await compteConfirme(serveur, 'Carla', 'it');
     const sb = client(serveur);
@@ -162,6 +204,49 @@ describe('mot de passe oublié', () => {
     expect((await sb.auth.verifyOtp({ email, token: courriel?.code ?? '', type: 'recovery' })).error).toBeNull();
     // Nothing tells an unknown address apart.
     expect((await sb.auth.resetPasswordForEmail(adresse('x'))).error).toBeNull();
+  });
+});
+
+describe('codes devinés', () => {
+  const faux = (bon: string, i: number): string => String((Number(bon) + 1 + i) % 1_000_000).padStart(6, '0');
+
+  it.each([
+    ['signup' as const, async (email: string): Promise<void> => {
+      await client(serveur).auth.signUp({ email, password: 'motdepasse-1' });
+    }],
+    ['recovery' as const, async (email: string): Promise<void> => {
+      await client(serveur).auth.resetPasswordForEmail(email);
+    }],
+  ])('un code %s meurt après 5 essais faux, le suivant sert', async (type, demander) => {
+    const email = adresse('devine');
+    if (type === 'recovery') {
+      const sb = client(serveur);
+      await sb.auth.signUp({ email, password: 'motdepasse-1' });
+      await sb.auth.verifyOtp({ email, token: dernierCode(serveur, email), type: 'signup' });
+    }
+    await demander(email);
+    const bon = dernierCode(serveur, email);
+    for (let i = 0; i < 5; i++) attendreErreurAuth((await client(serveur).auth.verifyOtp({ email, token: faux(bon, i), type })).error, 'otp_expired', 'Token has expired or is invalid', 403);
+    expect((await client(serveur).auth.verifyOtp({ email, token: bon, type })).error?.code).toBe('otp_expired');
+    if (type === 'signup') expect((await client(serveur).auth.resend({ email, type })).error).toBeNull();
+    else await demander(email);
+    expect((await client(serveur).auth.verifyOtp({ email, token: dernierCode(serveur, email), type })).error).toBeNull();
+  });
+
+  it('une adresse n’est plus vérifiée pendant une heure après 10 essais faux, même sur des codes neufs', async () => {
+    const email = adresse('assiegee');
+    await client(serveur).auth.signUp({ email, password: 'motdepasse-1' });
+    for (let tour = 0; tour < 3; tour++) {
+      const bon = dernierCode(serveur, email);
+      for (let i = 0; i < 4 && tour * 4 + i < 10; i++) expect((await client(serveur).auth.verifyOtp({ email, token: faux(bon, i), type: 'signup' })).error?.code).toBe('otp_expired');
+      await client(serveur).auth.resend({ email, type: 'signup' });
+    }
+    const refus = await client(serveur).auth.verifyOtp({ email, token: dernierCode(serveur, email), type: 'signup' });
+    expect(refus.error?.status).toBe(429);
+    expect(refus.error?.code).toBe('over_request_rate_limit');
+    // Another address is not held back.
+    const { email: autre } = await compteConfirme(serveur);
+    expect(autre).not.toBe(email);
   });
 });
 
