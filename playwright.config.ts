@@ -34,6 +34,7 @@ export default defineConfig({
         AUTH_COURRIELS_PAR_HEURE: '100000',
         AUTH_REQUETES_PAR_5_MIN: '100000',
         MDP_OUBLIE_INTERVALLE_S: '0',
+        MDP_OUBLIE_PAR_CLIENT_HEURE: '100000',
         ORIGINES_DEV: `http://127.0.0.1:${portApp}`,
         AUTH_REDIRECTIONS: `re.varedeved.iro://login-callback,http://127.0.0.1:${portApp}`,
       },
