@@ -89,6 +89,7 @@ const cas: ReadonlyArray<readonly [string, unknown, boolean, Attendu]> = [
   // Edge functions.
   ['function unreachable', new FunctionsFetchError(new TypeError('fetch failed')), true, (l) => l.erreurPasDeReseau],
   ['function limit', new FunctionsHttpError(new Response('{}', { status: 429 })), false, (l) => l.erreurTropDeTentatives],
+  ['function refusing the address', new FunctionsHttpError(new Response('{"error":"invalid_email"}', { status: 400 })), false, (l) => l.erreurAdresseEmail],
   ['function refusal', new FunctionsHttpError(new Response('{}', { status: 500 })), false, (l) => l.erreurInconnue('FunctionsHttpError: Edge Function returned a non-2xx status code (500)')],
   ['function relay', new FunctionsRelayError({}), false, (l) => l.erreurInconnue('FunctionsRelayError: Relay Error invoking the Edge Function')],
   // Raw platform failures.

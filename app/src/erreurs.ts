@@ -309,8 +309,11 @@ export function messageErreur(erreur: unknown, l: AppLocalizations = tr()): stri
     case 'auth':
       return messageAuth(c.statut, c.code, c.message, l);
     case 'fonction':
-      // The password-reset function's limit per address and per client.
-      return c.statut === 429 ? l.erreurTropDeTentatives : l.erreurInconnue(c.description);
+      // The only function whose refusals reach the user is the password-reset one: 429 is its
+      // limit per address and per client, 400 an address it cannot send to.
+      if (c.statut === 429) return l.erreurTropDeTentatives;
+      if (c.statut === 400) return l.erreurAdresseEmail;
+      return l.erreurInconnue(c.description);
     case 'autre':
       return l.erreurInconnue(c.description);
     default:

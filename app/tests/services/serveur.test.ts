@@ -337,6 +337,8 @@ describe('password reset code', () => {
     }
     expect((refus as { context?: Response }).context?.status).toBe(429);
     expect(messageErreur(refus, en)).toBe(en.erreurTropDeTentatives);
+    // An address the screen lets through but the function cannot send to.
+    expect(messageErreur(await echec(Serveur.demanderCodeMotDePasse('jean.dupont@exemple', 'fr')), en)).toBe(en.erreurAdresseEmail);
     expect(rec.vers('/auth/v1/recover')).toEqual([]);
 
     const inconnu = await creerCompte(banc, 'Nina');
