@@ -1,11 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ecrireCameraFactice } from './outils/camera_factice';
 import { cheminChromium, optionsChromium } from './outils/chromium';
 
 // supabase-js wants a global WebSocket, which Node 20 only gives behind a flag.
 const majeure = Number(process.versions.node.split('.')[0]);
 const argumentsNode = majeure < 22 ? ['--experimental-websocket'] : [];
+
+// The browser's fake camera films this file, which the tests write through `cameraFactice`.
+const cameraFactice = join(tmpdir(), `mon-pimbli-camera-${process.pid}.y4m`);
 
 export default defineConfig({
   test: {
@@ -23,7 +29,7 @@ export default defineConfig({
       },
       {
         plugins: [react()],
-        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'mediabunny', '@mediabunny/aac-encoder', 'pica'] },
+        optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', '@ionic/react', 'mediabunny', '@mediabunny/aac-encoder', 'pica', 'zxing-wasm/reader'] },
         test: {
           name: 'navigateur',
           include: ['app/src/**/*.navigateur.test.{ts,tsx}', 'app/tests/**/*.navigateur.test.{ts,tsx}'],
@@ -31,7 +37,16 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath: cheminChromium(), args: optionsChromium } }),
+            provider: playwright({
+              launchOptions: {
+                executablePath: cheminChromium(),
+                args: [...optionsChromium, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${cameraFactice}`],
+              },
+              contextOptions: { permissions: ['camera'] },
+            }),
+            commands: {
+              cameraFactice: (_contexte, textes: string[]) => ecrireCameraFactice(cameraFactice, textes),
+            },
             instances: [{ browser: 'chromium' }],
           },
         },
