@@ -272,6 +272,8 @@ export class Serveur {
         body: JSON.stringify({ expiresIn: 300 }),
       }).then(async (r) => ({ statut: r.status, corps: (await r.json().catch(() => null)) as unknown })),
     );
+    // The storage service always answers JSON: anything else came from a gateway in its place.
+    if (reponse.corps === null) throw new ErreurReseau(`No JSON answer (HTTP ${reponse.statut})`, 'passerelle');
     const corps = typeof reponse.corps === 'object' && reponse.corps !== null ? (reponse.corps as Record<string, unknown>) : {};
     if (reponse.statut < 200 || reponse.statut >= 300) {
       const message = typeof corps.message === 'string' ? corps.message : `HTTP ${reponse.statut}`;

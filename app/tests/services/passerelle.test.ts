@@ -89,6 +89,7 @@ let banc: Banc;
 let relais: Relais;
 let boite: string;
 let racine: string;
+let cheminDeja: string;
 let file: FileEnvoi;
 
 const PHOTO = new MediaPret('photo', new Uint8Array([0xff, 0xd8, 4, 2, 0xff, 0xd9]), 'jpg', 'image/jpeg');
@@ -98,7 +99,9 @@ beforeAll(async () => {
   racine = join(banc.dossier, 'support', 'a_envoyer');
   await creerCompte(banc, 'Anne');
   boite = (await creerBoite(banc, 'Chez Mamie')).id;
-  await new EnvoiMessage(boite, PHOTO, null, 'Déjà là').envoyer();
+  const deja = new EnvoiMessage(boite, PHOTO, null, 'Déjà là');
+  await deja.envoyer();
+  cheminDeja = deja.chemin;
   relais = new Relais(banc.serveur.url);
   // Same host, so the same stored session: the app restarts behind the gateway, signed in.
   await Backend.initialiser({ url: await relais.ouvrir(), cle: banc.serveur.clePubliable });
@@ -118,7 +121,7 @@ afterAll(async () => {
   await banc.arreter();
 });
 
-describe('a gateway answering for the database', () => {
+describe('a gateway answering for the service', () => {
   it.each(REPONSES)('%s: the outbox keeps the message without a reason and sends it once the service is back', async (_cas, reponse) => {
     const envoi = new EnvoiMessage(boite, PHOTO, null, 'Derrière la passerelle');
     await file.ajouter(envoi, 'Chez Mamie');
@@ -153,5 +156,13 @@ describe('a gateway answering for the database', () => {
       expect(estErreurReseau(e)).toBe(true);
       expect(messageErreur(e, en)).toBe(en.erreurServiceIndisponible);
     }
+  });
+
+  it.each(REPONSES)('%s on a preview address: the service is unavailable', async (_cas, reponse) => {
+    expect(await Serveur.lienApercu(cheminDeja)).toContain('/storage/v1/object/sign/media/');
+    relais.couper(`/storage/v1/object/sign/media/${cheminDeja}`, reponse);
+    const e = await echec(Serveur.lienApercu(cheminDeja));
+    expect(estErreurReseau(e)).toBe(true);
+    expect(messageErreur(e, en)).toBe(en.erreurServiceIndisponible);
   });
 });
