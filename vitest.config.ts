@@ -23,6 +23,7 @@ export default defineConfig({
           include: ['app/src/**/*.test.ts', 'app/tests/**/*.test.ts', 'serveur-local/**/*.test.ts', 'supabase/**/*.test.ts'],
           exclude: ['**/node_modules/**', '**/*.navigateur.test.*'],
           execArgv: argumentsNode,
+          setupFiles: ['app/tests/catalogues_charges.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },
@@ -34,6 +35,7 @@ export default defineConfig({
           name: 'navigateur',
           include: ['app/src/**/*.navigateur.test.{ts,tsx}', 'app/tests/**/*.navigateur.test.{ts,tsx}'],
           testTimeout: 60_000,
+          setupFiles: ['app/tests/catalogues_charges.ts'],
           browser: {
             enabled: true,
             headless: true,

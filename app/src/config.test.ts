@@ -22,6 +22,9 @@ describe('Config', () => {
     const Config = await config();
     // The same module instance as the one that `config` sees after `resetModules`.
     const { Langue } = await import('./langue');
+    // Put in force directly below, so loaded first as Langue would.
+    const { chargerCatalogue } = await import('./l10n/chargement');
+    await Promise.all(['en', 'fr'].map((code) => chargerCatalogue(code)));
     const avant = Langue.actuelle.valeur;
     try {
       for (const code of ['en', 'fr']) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from './l10n/app_localizations';
+import { lookupAppLocalizations, supportedLocales } from './l10n/app_localizations';
 
 type ModuleLangue = typeof import('./langue');
 type ModulePreferences = typeof import('./plateforme/preferences');
@@ -142,6 +142,31 @@ describe('Langue.nom', () => {
   ])('%s → %s', async (code, nom) => {
     L ??= await import('./langue');
     expect(L.Langue.nom(code)).toBe(nom);
+  });
+});
+
+describe('catalogues', () => {
+  async function charges(): Promise<string[]> {
+    const { catalogueCharge } = await import('./l10n/chargement');
+    return supportedLocales.filter((code) => catalogueCharge(code) !== undefined);
+  }
+
+  it('only the language in force is loaded, another one when the language changes', async () => {
+    await demarrer({}, ['de-DE']);
+    expect(await charges()).toEqual(['de']);
+    await L.Langue.choisir('it');
+    expect(await charges()).toEqual(['de', 'it']);
+    expect(L.tr().langueTitre).toBe(lookupAppLocalizations('it').langueTitre);
+  });
+
+  it('an older change whose catalogue comes last does not override a newer one', async () => {
+    await demarrer({}, ['fr']);
+    telephone(['es']);
+    const lente = L.Langue._appliquer();
+    telephone(['fr']);
+    await Promise.all([lente, L.Langue._appliquer()]);
+    expect(L.Langue.actuelle.valeur).toBe('fr');
+    expect(L.tr().localeName).toBe('fr');
   });
 });
 

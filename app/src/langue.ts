@@ -1,10 +1,7 @@
 import { useMemo } from 'react';
-import {
-  type AppLocalizations,
-  langueNormalisee,
-  lookupAppLocalizations,
-  supportedLocales,
-} from './l10n/app_localizations';
+import type { AppLocalizations } from './l10n/app_localizations';
+import { catalogueCharge, chargerCatalogue } from './l10n/chargement';
+import { langueNormalisee, supportedLocales } from './l10n/langues';
 import { Observable, useObservable } from './observable';
 import { localesPreferees } from './plateforme/locales';
 import { preferences } from './plateforme/preferences';
@@ -98,24 +95,38 @@ export class Langue {
     return supportedLocales.some((c) => c === forme);
   }
 
-  /** Puts the resolved language in force. */
+  private static _demandes = 0;
+
+  /**
+   * Puts the resolved language in force once its catalogue is loaded, so that `tr()` and
+   * `useTextes()` always find it. When calls overlap, the last one decides.
+   */
   static async _appliquer(): Promise<void> {
     const code = Langue._resoudre();
+    const demande = ++Langue._demandes;
+    await chargerCatalogue(code);
+    if (demande !== Langue._demandes) return;
     // The page's language steers the platform's own texts, hyphenation and screen readers.
     if (typeof document !== 'undefined') document.documentElement.lang = code;
     Langue.actuelle.valeur = code;
   }
 }
 
+function catalogue(code: CodeLangue): AppLocalizations {
+  const charge = catalogueCharge(code);
+  if (!charge) throw new Error(`Text catalogue "${code}" read before it was loaded (Langue.charger puts it in place).`);
+  return charge;
+}
+
 /** The catalogue of the language in force, for code that draws no screen. */
 export function tr(): AppLocalizations {
-  return lookupAppLocalizations(Langue.actuelle.valeur);
+  return catalogue(Langue.actuelle.valeur);
 }
 
 /** The catalogue of the language in force, redrawing the screen when it changes. */
 export function useTextes(): AppLocalizations {
   const code = useObservable(Langue.actuelle);
-  return useMemo(() => lookupAppLocalizations(code), [code]);
+  return useMemo(() => catalogue(code), [code]);
 }
 
 // ---- Date texts ----

@@ -3,7 +3,7 @@ import { useAction } from '../coquille/chargement';
 import { choisirDansListe } from '../coquille/dialogues';
 import { Icone, ICONES } from '../icones';
 import { Langue, tr, useTextes } from '../langue';
-import { supportedLocales } from '../l10n/app_localizations';
+import { supportedLocales } from '../l10n/langues';
 import { useObservable } from '../observable';
 import './ecrans.css';
 

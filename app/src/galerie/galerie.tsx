@@ -91,8 +91,11 @@ function Section({ titre, children }: { titre: string; children: ReactNode }) {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Galerie />
-  </StrictMode>,
+// The kit's texts come from the catalogue of the language in force, loaded first.
+void Langue.charger().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Galerie />
+    </StrictMode>,
+  ),
 );

@@ -3,6 +3,9 @@ import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { AppLocalizationsFr } from './app_localizations_fr';
 import { AppLocalizationsIt } from './app_localizations_it';
+import { type LangueCatalogue, LangueNonPriseEnCharge, langueDuCatalogue } from './langues';
+
+export { type LangueCatalogue, LangueNonPriseEnCharge, isSupported, langueNormalisee, supportedLocales } from './langues';
 
 /**
  * The app's text catalogue: 289 plain texts and 58 formatted ones, the same keys in every
@@ -426,11 +429,6 @@ export interface AppLocalizations {
   readonly versionDeveloppement: string;
 }
 
-/** The catalogue's languages, in the order the app lists them. */
-export const supportedLocales = ['de', 'en', 'es', 'fr', 'it'] as const;
-
-export type LangueCatalogue = (typeof supportedLocales)[number];
-
 const classes: Readonly<Record<LangueCatalogue, new (localeName: string) => AppLocalizations>> = {
   de: AppLocalizationsDe,
   en: AppLocalizationsEn,
@@ -439,46 +437,12 @@ const classes: Readonly<Record<LangueCatalogue, new (localeName: string) => AppL
   it: AppLocalizationsIt,
 };
 
-/** Raised for a locale whose language has no catalogue. */
-export class LangueNonPriseEnCharge extends Error {
-  constructor(readonly locale: string) {
-    super(
-      `No text catalogue for locale "${locale}": the supported languages are ${supportedLocales.join(', ')}.`,
-    );
-    this.name = 'LangueNonPriseEnCharge';
-  }
-}
-
-function canonique(tag: string): string | undefined {
-  try {
-    const [forme] = Intl.getCanonicalLocales(tag);
-    return forme === undefined ? undefined : new Intl.Locale(forme).language;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * The locale's language code in the platform's canonical form ("iw" gives "he", "fra" gives
- * "fr"); region and script are dropped. "fr_CA" is read as "fr-CA". A tag the platform cannot
- * parse as a whole is judged by its first subtag.
+ * The catalogue of the locale's language; raises `LangueNonPriseEnCharge` for any other. This
+ * module holds every language at once, for tests and tools: the app never imports it but as a
+ * type, and reads its texts through `tr()` and `useTextes()`, which load only the language in
+ * force (`./chargement`).
  */
-export function langueNormalisee(locale: string): string | undefined {
-  const tag = locale.trim().replace(/_/g, '-');
-  return canonique(tag) ?? canonique(tag.split('-')[0] ?? '');
-}
-
-function langueDuCatalogue(locale: string): LangueCatalogue | undefined {
-  const langue = langueNormalisee(locale);
-  return supportedLocales.find((code) => code === langue);
-}
-
-/** True when the locale's language, whatever its region or script, has a catalogue. */
-export function isSupported(locale: string): boolean {
-  return langueDuCatalogue(locale) !== undefined;
-}
-
-/** The catalogue of the locale's language; raises `LangueNonPriseEnCharge` for any other. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = langueDuCatalogue(locale);
   if (code === undefined) throw new LangueNonPriseEnCharge(locale);
