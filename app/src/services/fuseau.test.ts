@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Fuseau } from './fuseau';
 
 const tzAvant = process.env.TZ;
@@ -8,6 +8,29 @@ beforeAll(() => {
 afterAll(() => {
   if (tzAvant === undefined) delete process.env.TZ;
   else process.env.TZ = tzAvant;
+});
+
+describe('Fuseau.initialiser', () => {
+  it('builds no formatter at start-up: the first zone is made at its first use', async () => {
+    vi.resetModules();
+    const { Fuseau: F } = await import('./fuseau');
+    let crees = 0;
+    const DateTimeFormat = new Proxy(Intl.DateTimeFormat, {
+      construct(cible, args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+        crees++;
+        return new cible(...args);
+      },
+    });
+    vi.stubGlobal('Intl', { ...Intl, DateTimeFormat });
+    try {
+      F.initialiser();
+      expect(crees).toBe(0);
+      expect(F.chezLaBoite(null, Date.UTC(2026, 0, 15, 12, 0))).toMatchObject({ heure: 13, minute: 0 });
+      expect(crees).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 const jour = (annee: number, mois: number, j: number) => ({ annee, mois, jour: j });

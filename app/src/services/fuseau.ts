@@ -79,16 +79,21 @@ export class Fuseau {
   private static _charge = false;
   private static readonly _lieux = new Map<string, Lieu>();
 
-  /** Warms the time-zone data once; later calls do nothing. */
+  /**
+   * Puts the database in place once; later calls do nothing. The browser's own data is the
+   * database, so nothing is read here: the first zone's formatter, whose creation costs tens of
+   * milliseconds on a modest phone, is built when the main thread is next idle, or at first use.
+   */
   static initialiser(): void {
     if (Fuseau._charge) return;
-    Fuseau._lieux.set(ZONE_PAR_DEFAUT, new LieuIntl(ZONE_PAR_DEFAUT));
     Fuseau._charge = true;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void Fuseau._lieu(ZONE_PAR_DEFAUT));
   }
 
   /** The zone of that name, or Europe/Paris for an unknown or absent name. */
   static _lieu(nom?: string | null): Lieu {
     Fuseau.initialiser();
+    if (!Fuseau._lieux.has(ZONE_PAR_DEFAUT)) Fuseau._lieux.set(ZONE_PAR_DEFAUT, new LieuIntl(ZONE_PAR_DEFAUT));
     if (nom) {
       const connu = Fuseau._lieux.get(nom);
       if (connu) return connu;
