@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import type { MaterialSymbol } from 'material-symbols';
-import 'material-symbols/rounded.css';
 
 export type { MaterialSymbol };
 

@@ -9,6 +9,7 @@ import '@fontsource/nunito/400.css';
 import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
 import '@fontsource/nunito/800.css';
+import './icones.css';
 import './theme.css';
 
 /** The colours that carry a meaning across the app. */
