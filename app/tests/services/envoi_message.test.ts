@@ -6,6 +6,7 @@ import { ErreurRest, estErreurReseau, messageErreur } from '../../src/erreurs';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { Backend } from '../../src/services/backend';
 import { EnvoiMessage, MediaPret } from '../../src/services/serveur';
+import { SEUIL_REPRISE_OCTETS } from '../../src/services/televersement';
 import { creerBoite, creerCompte, echec, ouvrirBanc, sql, type Banc } from './aides';
 import { enregistrer, type Enregistreur } from './requetes';
 
@@ -179,6 +180,9 @@ describe('EnvoiMessage', () => {
     const e = await echec(envoi.envoyer());
     expect(messageErreur(e, en)).toBe(en.erreurPlusMembre);
     expect(envoi.fichierEnvoye).toBe(false);
+    // The same through the resumable upload of a large file.
+    const gros = new MediaPret('video', new Uint8Array(SEUIL_REPRISE_OCTETS + 1), 'mp4', 'video/mp4', 30);
+    expect(messageErreur(await echec(new EnvoiMessage(ailleurs, gros, null, 'Parti en gros').envoyer()), en)).toBe(en.erreurPlusMembre);
     // The creation that would tell why is lost: a network failure, for the outbox to keep.
     expect(estErreurReseau(await sansReseauPour('/rpc/create_message', () => echec(envoi.envoyer())))).toBe(true);
   });
