@@ -20,11 +20,14 @@ if (fichiers.length === 0) {
   process.exit(0);
 }
 
+// supabase-js wants a global WebSocket, which Node 20 only gives behind a flag.
+const argumentsNode = Number(process.versions.node.split('.')[0]) < 22 ? ['--experimental-websocket'] : [];
+
 let echecs = 0;
 for (const nom of fichiers) {
   console.log(`\n=== ${nom} ===`);
   const chargeur = nom.endsWith('.ts') ? ['--import', 'tsx'] : [];
-  const resultat = spawnSync(process.execPath, [...chargeur, join(dossier, nom)], { cwd: racine, stdio: 'inherit' });
+  const resultat = spawnSync(process.execPath, [...argumentsNode, ...chargeur, join(dossier, nom)], { cwd: racine, stdio: 'inherit' });
   if (resultat.status !== 0) {
     echecs++;
     console.log(`!!! ${nom} stopped (${resultat.signal ?? `exit code ${resultat.status}`})`);
