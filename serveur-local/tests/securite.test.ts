@@ -39,7 +39,7 @@ async function brut(chemin: string, options: { methode?: string; entetes?: Recor
 async function ligneBrute(texte: string): Promise<string> {
   const { port } = new URL(serveur.url);
   return new Promise((resoudre, rejeter) => {
-    const s = connect(Number(port), '127.0.0.1', () => s.end(texte));
+    const s = connect(Number(port), '127.0.0.1', () => s.write(texte));
     let recu = '';
     s.setEncoding('utf8');
     s.on('data', (m: string) => (recu += m));
