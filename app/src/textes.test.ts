@@ -154,8 +154,13 @@ describe('nomBoiteParDefaut', () => {
     expect(nomBoiteParDefaut(long, fr)).toHaveLength(40);
   });
 
-  it('never leaves half of a character at the cut', () => {
-    const prenom = `J${'x'.repeat(24)}😀z`;
+  it.each([
+    ['an emoji', '😀'],
+    ['a letter and its combining accent', 'e\u0301'],
+    ['a family emoji', '👨\u200D👩\u200D👧'],
+    ['a flag', '🇫🇷'],
+  ])('never cuts %s in half', (_cas, caractere) => {
+    const prenom = `J${'x'.repeat(24)}${caractere}z`;
     expect(nomBoiteParDefaut(prenom, fr)).toBe(`Mon Pimbli de J${'x'.repeat(24)}`);
   });
 });

@@ -67,9 +67,21 @@ export function nomBoiteParDefaut(prenom: string | null | undefined, l: AppLocal
   const p = (prenom ?? '').trim();
   if (p === '') return l.nomBoiteSansPrenom;
   const nom = l.nomBoiteAvecPrenom(INITIALE_VOYELLE.test(p) ? 'voyelle' : 'autre', p);
-  if (nom.length <= LONGUEUR_MAX_NOM) return nom;
-  let coupe = nom.slice(0, LONGUEUR_MAX_NOM);
-  // Never leave half of a surrogate pair behind.
-  if (/[\uD800-\uDBFF]$/.test(coupe)) coupe = coupe.slice(0, -1);
-  return coupe.trimEnd();
+  return nom.length <= LONGUEUR_MAX_NOM ? nom : couperAuxCaracteres(nom).trimEnd();
+}
+
+const segmenteur = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The text cut to at most `max` UTF-16 code units between two characters as people see them, so
+ * that no surrogate pair, accent, flag or family emoji is split.
+ */
+export function couperAuxCaracteres(texte: string, max: number = LONGUEUR_MAX_NOM): string {
+  if (texte.length <= max) return texte;
+  let fin = 0;
+  for (const { segment, index } of segmenteur.segment(texte)) {
+    if (index + segment.length > max) break;
+    fin = index + segment.length;
+  }
+  return texte.slice(0, fin);
 }

@@ -7,11 +7,11 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { useTextes } from '../langue';
 import { formaterCode, lireCodeAppairage } from '../qr';
 import { Serveur } from '../services/serveur';
-import { nomBoiteParDefaut } from '../textes';
+import { couperAuxCaracteres, LONGUEUR_MAX_NOM, nomBoiteParDefaut } from '../textes';
 import { ApercuQr } from './apercu_qr';
 import { BarreTitre } from './barre_titre';
 import { BoutonPrincipal, Champ } from './champs';
-import { couperAuxCaracteres, lireDetectionAppairage, type QrRefuse } from './regles_appairage';
+import { lireDetectionAppairage, type QrRefuse } from './regles_appairage';
 import './appairage.css';
 import './ecrans.css';
 
@@ -150,7 +150,7 @@ function EtapeNom({ code, nomParDefaut, autreCode }: { code: string; nomParDefau
         note={t.appNomExemple}
         valeur={nom}
         changer={(texte) => setNom(couperAuxCaracteres(texte))}
-        maxlength={40}
+        maxlength={LONGUEUR_MAX_NOM}
         autocapitalize="sentences"
         enterkeyhint="go"
         disabled={occupe}

@@ -1,5 +1,5 @@
 import { lireCodeAppairage } from '../qr';
-import { LONGUEUR_MAX_NOM, lireCodeInvitation } from '../textes';
+import { lireCodeInvitation } from '../textes';
 
 // What the pairing and joining screens make of what the camera reads and the user types.
 
@@ -31,20 +31,4 @@ export function lireDetectionInvitation(textes: readonly string[]): string | nul
     if (code !== null) return code;
   }
   return null;
-}
-
-const segmenteur = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/**
- * The text cut to at most `max` UTF-16 code units at a boundary between characters as people see
- * them, so that neither a surrogate pair nor an accent, a flag or a family emoji is split.
- */
-export function couperAuxCaracteres(texte: string, max: number = LONGUEUR_MAX_NOM): string {
-  if (texte.length <= max) return texte;
-  let fin = 0;
-  for (const { segment, index } of segmenteur.segment(texte)) {
-    if (index + segment.length > max) break;
-    fin = index + segment.length;
-  }
-  return texte.slice(0, fin);
 }

@@ -30,7 +30,7 @@ export class ErreurCamera extends Error {
 /** The reason behind a getUserMedia failure. */
 export function raisonCamera(erreur: unknown): RaisonCamera {
   const nom = erreur instanceof Error || erreur instanceof DOMException ? erreur.name : '';
-  return nom === 'NotAllowedError' || nom === 'SecurityError' ? 'refusee' : 'indisponible';
+  return nom === 'NotAllowedError' ? 'refusee' : 'indisponible';
 }
 
 export interface OptionsScanner {
