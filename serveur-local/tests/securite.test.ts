@@ -288,11 +288,13 @@ describe('interface de développement', () => {
     ['l’interface elle-même', { Origin: 'SOI' }, 200],
     ['l’application (ORIGINES_DEV)', { Origin: 'APP' }, 200],
     ['localhost', { Host: 'localhost:1234' }, 200],
-  ])('lit les courriels depuis %s', async (_cas, entetes: Record<string, string>, statut) => {
+  ])('la page, les courriels et les boîtes, demandés depuis %s', async (_cas, entetes: Record<string, string>, statut) => {
     const e = { ...entetes };
     if (e.Origin === 'SOI') e.Origin = `http://${soi()}`;
     if (e.Origin === 'APP') e.Origin = origineApp();
-    expect((await brut('/__dev/courriels', { entetes: e })).statut).toBe(statut);
+    for (const chemin of ['/__dev/', '/__dev/courriels', '/__dev/boites']) expect([chemin, (await brut(chemin, { entetes: e })).statut]).toEqual([chemin, statut]);
+    // Nor does a preflight open the way.
+    if (statut === 403) expect((await brut('/__dev/boites', { methode: 'OPTIONS', entetes: { ...e, 'Access-Control-Request-Method': 'POST' } })).statut).toBe(403);
   });
 
   it('un POST simple d’une autre origine ne crée ni boîte ni courriel ; celui de l’application, si', async () => {
