@@ -69,7 +69,10 @@ function useFermeture<R>(terminer: (r: R | undefined) => void) {
       resultat.current = r;
       setOuvert(false);
     },
-    fini: () => terminer(resultat.current),
+    // Leave the overlay's own dismissal callback before its tree is taken down.
+    fini: () => {
+      setTimeout(() => terminer(resultat.current));
+    },
   };
 }
 

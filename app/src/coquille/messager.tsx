@@ -71,7 +71,10 @@ function Notice({ avis }: { avis: Avis }) {
       position="bottom"
       onDidDismiss={() => {
         setOuvert(false);
-        if (courant.valeur?.id === avis.id) courant.valeur = null;
+        // Leave the toast's own dismissal callback before it is taken down.
+        setTimeout(() => {
+          if (courant.valeur?.id === avis.id) courant.valeur = null;
+        });
       }}
     />
   );
