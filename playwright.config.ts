@@ -7,6 +7,7 @@ const portServeur = Number(process.env.E2E_PORT_SERVEUR ?? 54321);
 const urlServeur = `http://127.0.0.1:${portServeur}`;
 const dossierBuild = portApp === 4173 ? 'dist' : `dist-${portApp}`;
 process.env.E2E_URL_SERVEUR = urlServeur;
+process.env.E2E_DOSSIER_BUILD = `app/${dossierBuild}`;
 
 export default defineConfig({
   testDir: 'e2e',
