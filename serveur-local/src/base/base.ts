@@ -6,7 +6,9 @@
  *   lays down what the hosted service provides (`socle.sql`: roles, `auth`, `storage`), then
  *   applies every `supabase/migrations/*.sql` not applied yet, in name order. Applied files are
  *   recorded in `serveur_local.migrations` with a digest, so reopening a folder only runs new
- *   files (and warns when an applied one has changed since).
+ *   files (and warns when an applied one has changed since). A new database (in memory, or a
+ *   folder not made yet) starts from a copy of the ready image of these files (`image.ts`)
+ *   instead of running initdb and the migrations; `image: false` does it the long way.
  * - `avecRole(pg, { role, claims? }, fn)`: runs `fn` in one transaction as PostgREST would for
  *   a request: `set local role`, the JWT claims in `request.jwt.claims` (and the older
  *   `request.jwt.claim.sub` / `.role`), so row-level security and `auth.uid()` apply.
@@ -16,9 +18,11 @@
  */
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { empreinteMigrations, imagePrete, modulesPglite } from './image.js';
 
 export type RoleBase = 'anon' | 'authenticated' | 'service_role';
 
@@ -33,6 +37,8 @@ export interface OptionsBase {
   dossier?: string;
   /** Folder of the migrations; defaults to the project's `supabase/migrations`. */
   migrations?: string;
+  /** A new database starts from the ready image (the default); false runs initdb and every migration. */
+  image?: boolean;
 }
 
 const ROLES: readonly RoleBase[] = ['anon', 'authenticated', 'service_role'];
@@ -42,36 +48,68 @@ const MIGRATIONS = fileURLToPath(new URL('../../../supabase/migrations/', import
 export async function ouvrirBase(options: OptionsBase = {}): Promise<PGlite> {
   // A fresh checkout has no data folder yet, and PGlite makes only the last level of it.
   if (options.dossier) await mkdir(options.dossier, { recursive: true });
-  const pg = options.dossier ? await PGlite.create({ dataDir: options.dossier }) : await PGlite.create();
+  const dossier = options.migrations ?? MIGRATIONS;
+  const fichiers = (await readdir(dossier)).filter((f) => f.endsWith('.sql')).sort();
+  const textes: Migration[] = [];
+  for (const [nom, chemin] of [['socle.sql', SOCLE], ...fichiers.map((f) => [f, join(dossier, f)])]) {
+    textes.push({ nom, sql: await readFile(chemin, 'utf8') });
+  }
+  const pg = await creerPglite(options, textes);
   try {
-    await pg.exec(`
-      create schema if not exists serveur_local;
-      create table if not exists serveur_local.migrations (
-        nom text primary key,
-        appliquee_le timestamptz not null default now()
-      );
-      alter table serveur_local.migrations add column if not exists empreinte text;
-    `);
-    const faites = new Map(
-      (await pg.query<{ nom: string; empreinte: string | null }>('select nom, empreinte from serveur_local.migrations')).rows.map(
-        (r) => [r.nom, r.empreinte],
-      ),
-    );
-    const dossier = options.migrations ?? MIGRATIONS;
-    const fichiers = (await readdir(dossier)).filter((f) => f.endsWith('.sql')).sort();
-    for (const [nom, chemin] of [['socle.sql', SOCLE], ...fichiers.map((f) => [f, join(dossier, f)])]) {
-      const sql = await readFile(chemin, 'utf8');
-      const empreinte = createHash('sha256').update(sql).digest('hex');
-      if (!faites.has(nom)) await appliquer(pg, nom, sql, empreinte);
-      else if (faites.get(nom) !== empreinte && faites.get(nom) !== null) {
-        // An applied file is never run again: a database made from its earlier text must be remade.
-        console.warn(`La migration ${nom} a changé depuis son application à ${options.dossier} : effacez ce dossier pour la rejouer.`);
-      }
-    }
+    await migrer(pg, textes, options.dossier);
     return pg;
   } catch (erreur) {
     await pg.close();
     throw erreur;
+  }
+}
+
+interface Migration {
+  nom: string;
+  sql: string;
+}
+
+/** A new database starts from the ready image of these migrations; an existing folder as it is. */
+async function creerPglite(options: OptionsBase, textes: Migration[]): Promise<PGlite> {
+  const modules = await modulesPglite();
+  const neuve = !options.dossier || !existsSync(join(options.dossier, 'PG_VERSION'));
+  const image =
+    options.image !== false && neuve
+      ? await imagePrete(empreinteMigrations(textes), async () => {
+          const vierge = await PGlite.create({ ...modules });
+          try {
+            await migrer(vierge, textes, undefined);
+            return await vierge.dumpDataDir('none');
+          } finally {
+            await vierge.close();
+          }
+        })
+      : undefined;
+  return PGlite.create({ ...modules, ...(options.dossier ? { dataDir: options.dossier } : {}), ...(image ? { loadDataDir: image } : {}) });
+}
+
+/** Applies, in order, the files not applied yet; the ready image has them all. */
+async function migrer(pg: PGlite, textes: Migration[], dossier: string | undefined): Promise<void> {
+  await pg.exec(`
+    create schema if not exists serveur_local;
+    create table if not exists serveur_local.migrations (
+      nom text primary key,
+      appliquee_le timestamptz not null default now()
+    );
+    alter table serveur_local.migrations add column if not exists empreinte text;
+  `);
+  const faites = new Map(
+    (await pg.query<{ nom: string; empreinte: string | null }>('select nom, empreinte from serveur_local.migrations')).rows.map(
+      (r) => [r.nom, r.empreinte],
+    ),
+  );
+  for (const { nom, sql } of textes) {
+    const empreinte = createHash('sha256').update(sql).digest('hex');
+    if (!faites.has(nom)) await appliquer(pg, nom, sql, empreinte);
+    else if (faites.get(nom) !== empreinte && faites.get(nom) !== null) {
+      // An applied file is never run again: a database made from its earlier text must be remade.
+      console.warn(`La migration ${nom} a changé depuis son application à ${dossier} : effacez ce dossier pour la rejouer.`);
+    }
   }
 }
 
