@@ -65,10 +65,10 @@ function textes(l: AppLocalizations): Map<string, string> {
 }
 
 describe('the key set', () => {
-  it('holds 289 plain texts and 58 formatted ones', () => {
-    expect(textesSimples).toHaveLength(289);
+  it('holds 292 plain texts and 58 formatted ones', () => {
+    expect(textesSimples).toHaveLength(292);
     expect(textesFormates).toHaveLength(58);
-    expect(new Set(toutesLesCles).size).toBe(347);
+    expect(new Set(toutesLesCles).size).toBe(350);
   });
 
   it.each(catalogues.map((l) => [l.localeName, l] as const))(
@@ -114,13 +114,14 @@ describe('translations', () => {
       'appChampCode', // Code
       'appCode',
       'boiteVideo', // Video
+      'lecteurPause', // Pause
       'regNom', // Name
       'roleAdmin', // Administrator
       'wifiHorsLigne', // Box offline
       'wifiSignal', // Signal: …
     ],
     es: [...communs],
-    fr: [...communs, 'appChampCode', 'appCode', 'boitePhoto', 'invitTitre', 'prochesInvitation'],
+    fr: [...communs, 'appChampCode', 'appCode', 'boitePhoto', 'invitTitre', 'lecteurPause', 'prochesInvitation'],
     it: [
       ...communs,
       'accueilEnLigne', // Online

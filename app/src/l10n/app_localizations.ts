@@ -419,6 +419,11 @@ export interface AppLocalizations {
   // maintenir…: hold-to-confirm button
   readonly maintenirPourConfirmer: string;
 
+  // lecteur…: media players
+  readonly lecteurLire: string;
+  readonly lecteurPause: string;
+  readonly lecteurPosition: string;
+
   // chargement…: loading placeholder
   readonly chargementEnCours: string;
 

@@ -1132,6 +1132,17 @@ export class AppLocalizationsDe implements AppLocalizations {
     return 'Zum Bestätigen gedrückt halten';
   }
 
+  // lecteur…
+  get lecteurLire(): string {
+    return 'Abspielen';
+  }
+  get lecteurPause(): string {
+    return 'Pause';
+  }
+  get lecteurPosition(): string {
+    return 'Wiedergabeposition';
+  }
+
   // chargement…
   get chargementEnCours(): string {
     return 'Wird geladen';

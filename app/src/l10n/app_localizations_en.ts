@@ -590,6 +590,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   // maintenir…: hold-to-confirm button
   readonly maintenirPourConfirmer = 'Press and hold to confirm';
 
+  // lecteur…: media players
+  readonly lecteurLire = 'Play';
+  readonly lecteurPause = 'Pause';
+  readonly lecteurPosition = 'Playback position';
+
   // chargement…: loading placeholder
   readonly chargementEnCours = 'Loading';
 

@@ -1133,6 +1133,17 @@ export class AppLocalizationsEs implements AppLocalizations {
     return 'Mantén pulsado para confirmar';
   }
 
+  // lecteur…
+  get lecteurLire(): string {
+    return 'Reproducir';
+  }
+  get lecteurPause(): string {
+    return 'Pausa';
+  }
+  get lecteurPosition(): string {
+    return 'Posición de reproducción';
+  }
+
   // chargement…
   get chargementEnCours(): string {
     return 'Cargando';

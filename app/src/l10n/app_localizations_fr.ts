@@ -595,6 +595,11 @@ export class AppLocalizationsFr implements AppLocalizations {
   // maintenir…: hold-to-confirm button
   readonly maintenirPourConfirmer = 'Maintenez pour confirmer';
 
+  // lecteur…: media players
+  readonly lecteurLire = 'Lire';
+  readonly lecteurPause = 'Pause';
+  readonly lecteurPosition = 'Position de lecture';
+
   // chargement…: loading placeholder
   readonly chargementEnCours = 'Chargement';
 

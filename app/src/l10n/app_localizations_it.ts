@@ -1142,6 +1142,17 @@ export class AppLocalizationsIt implements AppLocalizations {
     return 'Tieni premuto per confermare';
   }
 
+  // lecteur…
+  get lecteurLire(): string {
+    return 'Riproduci';
+  }
+  get lecteurPause(): string {
+    return 'Pausa';
+  }
+  get lecteurPosition(): string {
+    return 'Posizione di riproduzione';
+  }
+
   // chargement…
   get chargementEnCours(): string {
     return 'Caricamento in corso';
