@@ -15,6 +15,7 @@ import {
 import { Fragment, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Icone } from '../icones';
 import { useTextes } from '../langue';
+import type { AppLocalizations } from '../l10n/app_localizations';
 import { ObjetObservable, useObservable } from '../observable';
 
 // Dialogs, sheets, menus and pickers, each opened by a function that resolves when it closes.
@@ -129,16 +130,20 @@ export interface OptionsChoix<T> {
   annuler: string;
 }
 
-/** A list of radio entries; selecting one closes the dialog with it, Cancel with undefined. */
-export function choisirDansListe<T>(options: OptionsChoix<T>): Promise<T | undefined> {
-  return ouvrir<{ v: T }>((terminer) => <ChoixListe options={options as OptionsChoix<unknown>} terminer={terminer as (r: { v: unknown } | undefined) => void} />).then(
-    (r) => r?.v,
-  );
+/**
+ * A list of radio entries; selecting one closes the dialog with it, Cancel with undefined. The
+ * options are drawn from the texts in force, so the dialog follows a change of language.
+ */
+export function choisirDansListe<T>(options: (t: AppLocalizations) => OptionsChoix<T>): Promise<T | undefined> {
+  return ouvrir<{ v: T }>((terminer) => (
+    <ChoixListe options={options as (t: AppLocalizations) => OptionsChoix<unknown>} terminer={terminer as (r: { v: unknown } | undefined) => void} />
+  )).then((r) => r?.v);
 }
 
 const IMMOBILE = () => () => undefined;
 
-function ChoixListe({ options, terminer }: { options: OptionsChoix<unknown>; terminer: (r: { v: unknown } | undefined) => void }) {
+function ChoixListe({ options: fabrique, terminer }: { options: (t: AppLocalizations) => OptionsChoix<unknown>; terminer: (r: { v: unknown } | undefined) => void }) {
+  const options = fabrique(useTextes());
   const f = useFermeture(terminer);
   const choisie = useSyncExternalStore(options.suivre ?? IMMOBILE, options.selection);
   const entrees: AlertInput[] = options.entrees.map((e, i) => ({

@@ -7,6 +7,7 @@ import { page } from 'vitest/browser';
 import { Langue } from '../langue';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { preferences } from '../plateforme/preferences';
+import { HoteDialogues } from '../coquille/dialogues';
 import { choisirLangue, EcranChoixLangue } from './choix_langue';
 
 // Lets React flush renders inside act() as it does in its own test setups.
@@ -36,7 +37,13 @@ const radio = (nom: string) => page.getByRole('radio', { name: nom });
 
 describe('choisirLangue', () => {
   beforeAll(() => {
-    act(() => racine.render(<IonApp />));
+    act(() =>
+      racine.render(
+        <IonApp>
+          <HoteDialogues />
+        </IonApp>,
+      ),
+    );
   });
 
   it('marks the phone entry without a choice and records the entry picked', async () => {

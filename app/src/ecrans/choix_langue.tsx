@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useAction } from '../coquille/chargement';
 import { choisirDansListe } from '../coquille/dialogues';
 import { Icone, ICONES } from '../icones';
-import { Langue, tr, useTextes } from '../langue';
+import { Langue, useTextes } from '../langue';
 import { supportedLocales } from '../l10n/langues';
 import { useObservable } from '../observable';
 import './ecrans.css';
@@ -39,14 +39,13 @@ const TELEPHONE = '';
 
 /** Opens the language dialog over the current screen; resolves once it is closed. */
 export async function choisirLangue(): Promise<void> {
-  const t = tr();
-  const code = await choisirDansListe<string>({
+  const code = await choisirDansListe<string>((t) => ({
     titre: t.langueTitre,
     entrees: [{ valeur: TELEPHONE, libelle: t.langueTelephone }, ...supportedLocales.map((c) => ({ valeur: c, libelle: Langue.nom(c), lang: c }))],
     selection: () => Langue.choix.valeur ?? TELEPHONE,
     suivre: (rappel) => Langue.choix.ecouter(rappel),
     annuler: t.boutonAnnuler,
-  });
+  }));
   if (code === undefined) return;
   // The dialog is already closed; the choice completes behind it.
   Langue.choisir(code === TELEPHONE ? null : code).catch((e: unknown) => {
