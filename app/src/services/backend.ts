@@ -18,7 +18,10 @@ export const DELAI_REQUETE_MS = 10_000;
 export const DELAI_RAFRAICHISSEMENT_MS = 4_000;
 /** How close to its expiry the client refreshes a token before using it. */
 const MARGE_EXPIRATION_MS = 90_000;
-/** The longest wait for a media upload: a minute of video on a slow network. */
+/**
+ * The longest wait for a media upload sent in one request: only files up to the resumable
+ * threshold (2 MiB) go that way, about 90 kbit/s at least. Larger ones have no overall limit.
+ */
 export const DELAI_ENVOI_FICHIER_MS = 180_000;
 
 export interface ReglagesBackend {
