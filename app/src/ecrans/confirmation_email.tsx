@@ -8,18 +8,10 @@ import { Backend } from '../services/backend';
 import { Serveur } from '../services/serveur';
 import { BarreTitre } from './barre_titre';
 import { BoutonPrincipal, Champ } from './champs';
-import { codeValide, messageConfirmation } from './regles_compte';
+import { codeValide, messageConfirmation, nomApresConfirmation } from './regles_compte';
 import './ecrans.css';
 
 export const ATTENTE_RENVOI_S = 60;
-
-/** The name to record after confirmation: the one typed at sign-up, else the account's own. */
-export function nomApresConfirmation(prenom: string, metadonnees: Record<string, unknown> | undefined): string {
-  const donne = prenom.trim();
-  if (donne !== '') return donne;
-  const enregistre = metadonnees?.display_name;
-  return enregistre == null ? '' : String(enregistre).trim();
-}
 
 /** Where a new account types the code it was emailed; a right code opens the session. */
 export function EcranConfirmationEmail({ email, prenom }: { email: string; prenom: string }) {

@@ -8,16 +8,8 @@ import { Backend } from '../services/backend';
 import { Serveur } from '../services/serveur';
 import { BarreTitre } from './barre_titre';
 import { BoutonPrincipal, Champ, ChampMotDePasse } from './champs';
-import { aucunProbleme, messageReinitialisation, problemesMotDePasseOublie, type ProblemesChamps } from './regles_compte';
+import { aucunProbleme, codeAVerifier, messageReinitialisation, problemesMotDePasseOublie, type ProblemesChamps } from './regles_compte';
 import './ecrans.css';
-
-/**
- * Whether the code must still be verified: not when an earlier try already opened the session
- * for this address (the code is used up; only the password is left to change).
- */
-export function codeAVerifier(email: string, emailSession: string | null | undefined): boolean {
-  return !emailSession || emailSession.toLowerCase() !== email.trim().toLowerCase();
-}
 
 /** A code by email, then a new password with it; the verified code signs the user in. */
 export function EcranMotDePasseOublie({ email: emailDepart }: { email: string }) {

@@ -82,3 +82,19 @@ export function messageReinitialisation(erreur: unknown, t: AppLocalizations): s
   }
   return messageErreur(erreur, t);
 }
+
+/** The name to record after confirmation: the one typed at sign-up, else the account's own. */
+export function nomApresConfirmation(prenom: string, metadonnees: Record<string, unknown> | undefined): string {
+  const donne = prenom.trim();
+  if (donne !== '') return donne;
+  const enregistre = metadonnees?.display_name;
+  return enregistre == null ? '' : String(enregistre).trim();
+}
+
+/**
+ * Whether the code must still be verified: not when an earlier try already opened the session
+ * for this address (the code is used up; only the password is left to change).
+ */
+export function codeAVerifier(email: string, emailSession: string | null | undefined): boolean {
+  return !emailSession || emailSession.toLowerCase() !== email.trim().toLowerCase();
+}

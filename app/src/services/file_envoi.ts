@@ -5,7 +5,7 @@ import { joindre, support } from '../plateforme/fichiers';
 import { Backend } from './backend';
 import { lireInstant, lireTypeMedia, type TypeMedia } from './enregistrements';
 import { EnvoiMessage, MediaPret } from './envoi_message';
-import { oublierTeleversement } from './televersement';
+import { oublierTeleversement, progressionEnvoi, type Progression } from './televersement';
 
 // Messages that could not leave for lack of network, kept on disk (one folder per message
 // under "a_envoyer") and sent again by themselves while the app is open.
@@ -37,6 +37,11 @@ function instant(texte: string, cle: string): Date {
 export class EnvoiEnAttente {
   /** Being sent right now; never stored. */
   enCours = false;
+
+  /** Upload progress of its file while an attempt uploads it, else null (see `progressionEnvoi`). */
+  get progression(): Observable<Progression | null> {
+    return progressionEnvoi(this.id);
+  }
 
   constructor(
     readonly id: string,

@@ -1,0 +1,81 @@
+import { AuthApiError } from '@supabase/supabase-js';
+import { describe, expect, it } from 'vitest';
+import { ErreurReseau } from '../erreurs';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import {
+  codeAVerifier,
+  codeValide,
+  estEmailNonConfirme,
+  messageConfirmation,
+  messageReinitialisation,
+  nomApresConfirmation,
+  problemesConnexion,
+  problemesMotDePasseOublie,
+} from './regles_compte';
+
+const t = lookupAppLocalizations('en');
+
+describe('sign-in form', () => {
+  it.each([
+    ['sign-in, all good', false, '', 'ana@exemple.fr', 'x', {}],
+    ['"@" without "."', false, '', 'ana@exemple', 'x', { email: t.erreurAdresseEmail }],
+    ['"." before "@" only passes', false, '', 'a.na@exemple', 'x', {}],
+    ['empty password', false, '', 'ana@exemple.fr', '', { motDePasse: t.erreurMdpVide }],
+    ['seven characters pass sign-in', false, '', 'ana@exemple.fr', '1234567', {}],
+    ['seven characters fail sign-up', true, 'Ana', 'ana@exemple.fr', '1234567', { motDePasse: t.mdpMinimum }],
+    ['blank first name at sign-up, every field checked', true, '  ', 'ana', '', { prenom: t.erreurPrenomVide, email: t.erreurAdresseEmail, motDePasse: t.erreurMdpVide }],
+  ])('%s', (_cas, inscription, prenom, email, motDePasse, attendu) => {
+    expect(problemesConnexion({ inscription, prenom, email, motDePasse }, t)).toEqual(attendu);
+  });
+});
+
+describe('codes and the reset form', () => {
+  it.each([
+    ['123456', true],
+    [' 123456 ', true],
+    ['1234567890', true],
+    ['12345', false],
+    ['12345678901', false],
+    ['123a56', false],
+  ])('code %j is valid: %s', (code, valide) => {
+    expect(codeValide(code)).toBe(valide);
+  });
+
+  it('checks the code and the password in the code step only', () => {
+    expect(problemesMotDePasseOublie({ etapeCode: false, email: 'a@b.c', code: '', motDePasse: '' }, t)).toEqual({});
+    expect(problemesMotDePasseOublie({ etapeCode: true, email: 'a@b.c', code: '12a456', motDePasse: '1234567' }, t)).toEqual({
+      code: t.mdpOublieErreurCode,
+      motDePasse: t.mdpMinimum,
+    });
+  });
+
+  it('verifies the code again unless the session is already open for that address', () => {
+    expect(codeAVerifier('ana@exemple.fr', null)).toBe(true);
+    expect(codeAVerifier(' Ana@Exemple.fr ', 'ana@exemple.fr')).toBe(false);
+    expect(codeAVerifier('autre@exemple.fr', 'ana@exemple.fr')).toBe(true);
+  });
+});
+
+describe('wording of auth failures', () => {
+  const auth = (message: string, code?: string, statut = 400) => new AuthApiError(message, statut, code);
+
+  it('tells a refused or expired code, the old password and a rate limit', () => {
+    expect(messageConfirmation(auth('Token has expired or is invalid', 'otp_expired', 403), t)).toBe(t.mdpOublieCodeFaux);
+    expect(messageReinitialisation(auth('Invalid token'), t)).toBe(t.mdpOublieCodeFaux);
+    expect(messageReinitialisation(auth('New password should be different from the old password.', 'same_password', 422), t)).toBe(t.mdpOublieMemeMdp);
+    expect(messageConfirmation(auth('Email rate limit exceeded', 'over_email_send_rate_limit', 429), t)).toBe(t.erreurTropDeTentatives);
+    expect(messageReinitialisation(new ErreurReseau('coupé', 'socket'), t)).toBe(t.erreurPasDeReseau);
+  });
+
+  it('knows the refusal of an unconfirmed address by its code or its text', () => {
+    expect(estEmailNonConfirme(auth('Email not confirmed', 'email_not_confirmed'))).toBe(true);
+    expect(estEmailNonConfirme(auth('email NOT confirmed yet'))).toBe(true);
+    expect(estEmailNonConfirme(auth('Invalid login credentials', 'invalid_credentials'))).toBe(false);
+  });
+
+  it('records the name typed at sign-up, else the account\'s own', () => {
+    expect(nomApresConfirmation(' Ana ', { display_name: 'Autre' })).toBe('Ana');
+    expect(nomApresConfirmation('', { display_name: ' Bea ' })).toBe('Bea');
+    expect(nomApresConfirmation('', undefined)).toBe('');
+  });
+});
