@@ -11,7 +11,7 @@ import { support } from '../../src/plateforme/fichiers';
 import { Backend } from '../../src/services/backend';
 import { EnvoiMessage, MediaPret } from '../../src/services/envoi_message';
 import { FileEnvoi } from '../../src/services/file_envoi';
-import { progressionEnvoi, SEUIL_REPRISE_OCTETS, televerserAvecReprise, type Progression } from '../../src/services/televersement';
+import { SEUIL_REPRISE_OCTETS, televerserAvecReprise, type Progression } from '../../src/services/televersement';
 import { connecter, creerBoite, creerCompte, echec, ouvrirBanc, sql, type Banc, type Compte } from './aides';
 import { ouvrirRelais, type Relais } from './relais';
 
@@ -159,7 +159,8 @@ describe('resumable upload through the outbox', () => {
       await file.ajouter(envoi, 'Chez Mamie');
       await redemarrer();
       const vues: number[] = [];
-      const arret = progressionEnvoi(envoi.id).ecouter((p) => p && vues.push(p.envoyes));
+      const [entree] = file.envois;
+      const arret = entree.progression.ecouter((p) => p && vues.push(p.envoyes));
       await file.traiter();
       arret();
       expect(file.envois).toEqual([]);
