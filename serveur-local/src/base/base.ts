@@ -22,7 +22,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { empreinteMigrations, imagePrete, modulesPglite } from './image.js';
+import { empreinteMigrations, imagePrete, imagesActives, modulesPglite } from './image.js';
 
 export type RoleBase = 'anon' | 'authenticated' | 'service_role';
 
@@ -71,12 +71,13 @@ interface Migration {
 
 /** A new database starts from the ready image of these migrations; an existing folder as it is. */
 async function creerPglite(options: OptionsBase, textes: Migration[]): Promise<PGlite> {
-  const modules = await modulesPglite();
   const neuve = !options.dossier || !existsSync(join(options.dossier, 'PG_VERSION'));
-  const image =
-    options.image !== false && neuve
-      ? await imagePrete(empreinteMigrations(textes), async () => {
-          const vierge = await PGlite.create({ ...modules });
+  // The WebAssembly compiles while the image is read.
+  const [modules, image] = await Promise.all([
+    modulesPglite(),
+    options.image !== false && imagesActives() && neuve
+      ? imagePrete(empreinteMigrations(textes), async () => {
+          const vierge = await PGlite.create({ ...(await modulesPglite()) });
           try {
             await migrer(vierge, textes, undefined);
             return await vierge.dumpDataDir('none');
@@ -84,7 +85,8 @@ async function creerPglite(options: OptionsBase, textes: Migration[]): Promise<P
             await vierge.close();
           }
         })
-      : undefined;
+      : undefined,
+  ]);
   return PGlite.create({ ...modules, ...(options.dossier ? { dataDir: options.dossier } : {}), ...(image ? { loadDataDir: image } : {}) });
 }
 

@@ -26,6 +26,11 @@ export function dossierImages(): string {
   return process.env.IMAGES_BASE || DOSSIER_DEFAUT;
 }
 
+/** IMAGES_BASE=off starts every new database the long way (to compare, or to rule the image out). */
+export function imagesActives(): boolean {
+  return process.env.IMAGES_BASE !== 'off';
+}
+
 export function empreinteMigrations(textes: { nom: string; sql: string }[]): string {
   const h = createHash('sha256').update(`pglite ${VERSION_PGLITE}\n`);
   for (const { nom, sql } of textes) h.update(`${nom}\n${sql.length}\n${sql}\n`);
