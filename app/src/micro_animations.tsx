@@ -99,7 +99,7 @@ export function BoutonMaintenir({ libelle, action, duree = 1200, couleur = COULE
       aria-describedby={idIndice}
       aria-disabled={!actif}
       data-termine={termine || undefined}
-      style={{ borderColor: teinte, color: teinte }}
+      style={{ color: teinte }}
       onPointerDown={commencer}
       onPointerUp={relacher}
       onPointerCancel={relacher}

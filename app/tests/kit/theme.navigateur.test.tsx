@@ -50,10 +50,9 @@ describe('theme', () => {
       expect(getComputedStyle(bouton).fontSize).toBe('17px');
       expect(getComputedStyle(bouton).fontWeight).toBe('700');
     }
-    // The browser snaps a drawn border to whole device pixels; the width asked for is 1.5.
-    expect(getComputedStyle(el(hote, '#contour')).getPropertyValue('--border-width').trim()).toBe('1.5px');
+    // Drawn as an inset shadow, which keeps its 1.5 at any density (densite_telephone test).
     const contour = getComputedStyle(el(hote, '#contour').shadowRoot!.querySelector('.button-native')!);
-    expect([contour.borderTopStyle, contour.borderTopColor]).toEqual(['solid', 'rgb(110, 139, 116)']);
+    expect([contour.borderTopStyle, contour.boxShadow]).toEqual(['none', 'rgb(110, 139, 116) 0px 0px 0px 1.5px inset']);
     expect(getComputedStyle(el(hote, '#plein').shadowRoot!.querySelector('.button-native')!).backgroundColor).toBe('rgb(110, 139, 116)');
   });
 
