@@ -1,0 +1,143 @@
+/**
+ * The first screen on a modest phone: the app's production build beside a bare Ionic React page
+ * (bench/page_nue: one page, one title, one button) built by the same Vite configuration, both
+ * opened cold in Chromium at 4× CPU slowdown on a Pixel 7's screen. Figures: the median time to
+ * the first text (first contentful paint), the gzip JavaScript requested before it, and when the
+ * icon font has arrived.
+ */
+import { readFile, readdir, rm, stat } from 'node:fs/promises';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Browser } from 'playwright';
+import { build, preview, type PreviewServer } from 'vite';
+import { cheminChromium, optionsChromium } from '../outils/chromium';
+import { mediane, racine } from './photo_video_page';
+
+const TOURS = 11;
+const RALENTISSEMENT = 4;
+const configuration = join(racine, 'app/vite.config.ts');
+const sortie = join(racine, 'node_modules/.cache/banc-premier-ecran');
+
+interface Cible {
+  nom: string;
+  dossier: string;
+  dist: string;
+}
+
+const cibles: Cible[] = [
+  { nom: 'bare Ionic page', dossier: join(racine, 'bench/page_nue'), dist: join(sortie, 'page_nue') },
+  { nom: 'app', dossier: join(racine, 'app'), dist: join(sortie, 'app') },
+];
+
+interface Mesure {
+  premierTexte: number;
+  /** Paths of the JavaScript files requested before the first text. */
+  scriptsAvant: string[];
+  /** When the icon font's last byte arrived, if the page asked for it. */
+  policeIcones?: number;
+}
+
+async function construire(c: Cible): Promise<void> {
+  await rm(c.dist, { recursive: true, force: true });
+  await build({
+    configFile: configuration,
+    root: c.dossier,
+    logLevel: 'error',
+    build: { outDir: c.dist, emptyOutDir: true, sourcemap: false },
+  });
+}
+
+async function servir(c: Cible): Promise<PreviewServer> {
+  return preview({
+    configFile: configuration,
+    root: c.dossier,
+    logLevel: 'error',
+    build: { outDir: c.dist },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+}
+
+async function mesurer(navigateur: Browser, adresse: string): Promise<Mesure> {
+  const contexte = await navigateur.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await contexte.newPage();
+    const cdp = await contexte.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT });
+    await page.goto(adresse, { waitUntil: 'load' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 });
+    // Let a late icon font land, to say when it came.
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => {
+      const premierTexte = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+      const ressources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const police = ressources.find((r) => /material-symbols/.test(r.name));
+      return {
+        premierTexte,
+        scriptsAvant: ressources.filter((r) => r.startTime < premierTexte && /\.m?js(\?|$)/.test(r.name)).map((r) => new URL(r.name).pathname),
+        policeIcones: police?.responseEnd,
+      };
+    });
+  } finally {
+    await contexte.close();
+  }
+}
+
+async function tailleGzip(dist: string, chemin: string): Promise<number> {
+  return gzipSync(await readFile(join(dist, chemin)), { level: 9 }).byteLength;
+}
+
+async function fichiers(dossier: string): Promise<string[]> {
+  const entrees = await readdir(dossier, { recursive: true, withFileTypes: true });
+  return entrees.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+}
+
+const ko = (octets: number) => `${(octets / 1000).toFixed(1)} kB`;
+
+async function main(): Promise<void> {
+  for (const c of cibles) await construire(c);
+  const serveurs = await Promise.all(cibles.map(servir));
+  const adresses = serveurs.map((s) => {
+    const a = s.resolvedUrls?.local[0];
+    if (!a) throw new Error('vite preview did not say where it listens');
+    return a;
+  });
+  const navigateur = await chromium.launch({ executablePath: cheminChromium(), args: optionsChromium });
+  const mesures: Mesure[][] = cibles.map(() => []);
+  try {
+    // One warm-up each, then the two pages in turn so that the machine's drift hits both alike.
+    for (const a of adresses) await mesurer(navigateur, a);
+    for (let t = 0; t < TOURS; t++) {
+      for (let i = 0; i < cibles.length; i++) mesures[i]!.push(await mesurer(navigateur, adresses[i]!));
+    }
+  } finally {
+    await navigateur.close();
+    await Promise.all(serveurs.map((s) => s.close()));
+  }
+
+  console.log(`First screen, cold, Chromium at ${RALENTISSEMENT}× CPU slowdown, Pixel 7 screen, median of ${TOURS} runs`);
+  const resultats = [];
+  for (let i = 0; i < cibles.length; i++) {
+    const c = cibles[i]!;
+    const m = mesures[i]!;
+    const scripts = [...new Set(m.flatMap((x) => x.scriptsAvant))];
+    const jsAvant = (await Promise.all(scripts.map((s) => tailleGzip(c.dist, s)))).reduce((a, b) => a + b, 0);
+    const tous = await fichiers(c.dist);
+    const jsTotal = (await Promise.all(tous.filter((f) => f.endsWith('.js')).map((f) => tailleGzip(c.dist, relative(c.dist, f))))).reduce((a, b) => a + b, 0);
+    const polices = await Promise.all(tous.filter((f) => /\.(woff2?|ttf)$/.test(f)).map(async (f) => ({ f, octets: (await stat(f)).size })));
+    const icones = polices.filter((p) => /material-symbols/.test(p.f));
+    const texte = mediane(m.map((x) => x.premierTexte));
+    const arriveeIcones = m.every((x) => x.policeIcones !== undefined) ? mediane(m.map((x) => x.policeIcones!)) : undefined;
+    resultats.push({ c, texte });
+    console.log(`\n${c.nom}`);
+    console.log(`  first text            ${texte.toFixed(0)} ms (runs ${m.map((x) => x.premierTexte.toFixed(0)).join(' ')})`);
+    console.log(`  JS before first text  ${ko(jsAvant)} gzip in ${scripts.length} file(s)`);
+    console.log(`  JS in the build       ${ko(jsTotal)} gzip`);
+    console.log(`  fonts in the build    ${polices.length} file(s), ${ko(polices.reduce((a, p) => a + p.octets, 0))}`);
+    if (icones.length > 0) console.log(`  icon font             ${icones.map((p) => ko(p.octets)).join(', ')}`);
+    if (arriveeIcones !== undefined) console.log(`  icon font arrived     ${arriveeIcones.toFixed(0)} ms (${(arriveeIcones - texte).toFixed(0)} ms after the first text)`);
+  }
+  const [nue, app] = resultats;
+  console.log(`\nApp / bare page, first text: ${(app!.texte / nue!.texte).toFixed(2)}×`);
+}
+
+await main();
