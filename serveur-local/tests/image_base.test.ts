@@ -70,7 +70,8 @@ describe('the ready image', () => {
     const nouvelles = await readdir(join(dossier, 'images'));
     expect(nouvelles).toHaveLength(1);
     expect(nouvelles).not.toEqual(images);
-  });
+    // Three databases made the long way (one to compare, two images).
+  }, 180_000);
 
   it('copies into a new data folder, which then keeps its own data', async () => {
     const donnees = join(dossier, 'donnees');
