@@ -26,7 +26,7 @@ async function tus(chemin: string, init: { methode?: string; entetes?: Record<st
   return fetch(adresse, {
     method: methode,
     headers: { 'Tus-Resumable': '1.0.0', apikey: serveur.clePubliable, ...(jeton === null ? {} : { Authorization: `Bearer ${jeton}` }), ...entetes },
-    body: corps,
+    body: corps as Uint8Array<ArrayBuffer> | undefined,
   });
 }
 
