@@ -105,7 +105,8 @@ test('opens with no network after a first visit, with every file of the build at
 
 test('takes a new version at the next opening, never by reloading the page in use', async ({ page, context }) => {
   await page.goto(app.url);
-  await expect(premierTitre(page)).toBeVisible();
+  // A cold first visit on a busy machine may take a while.
+  await expect(premierTitre(page)).toBeVisible({ timeout: 15_000 });
   const ancien = await controlee(page);
   await page.evaluate(() => {
     (window as unknown as { marque: number }).marque = 1;

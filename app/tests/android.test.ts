@@ -178,6 +178,8 @@ describe('npm run android', () => {
   }, 300_000);
 
   it('leaves the committed project as it was', () => {
+    // A change here means the committed project lags behind capacitor.config.ts or the installed
+    // plugins: commit what `npm run android` wrote.
     for (const f of GENERES) expect(readFileSync(join(ANDROID, f), 'utf8'), f).toBe(avant.get(f));
   });
 
