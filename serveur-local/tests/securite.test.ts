@@ -325,3 +325,65 @@ describe('stockage : durée de cache', () => {
     expect([lu.status, lu.headers.get('cache-control')]).toEqual([200, 'max-age=120']);
   });
 });
+
+describe('fonctions du côté de la boîte et des tâches de fond', () => {
+  const appeler = (chemin: string, entetes: Record<string, string>, corps: unknown) =>
+    fetch(`${serveur.url}${chemin}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...entetes }, body: JSON.stringify(corps) });
+
+  // Each kind of caller the API lets in, none of which holds the service key.
+  const appelants: [string, () => Record<string, string>][] = [
+    ['sans clé', () => ({})],
+    ['avec la clé publiable', () => ({ apikey: serveur.clePubliable, Authorization: `Bearer ${serveur.clePubliable}` })],
+    ['avec le jeton d’un utilisateur', () => ({ apikey: serveur.clePubliable, Authorization: `Bearer ${jeton}` })],
+    ['avec une clé secrète inventée', () => ({ Authorization: 'Bearer sb_secret_inventee' })],
+    ['avec la clé secrète en apikey seulement', () => ({ apikey: serveur.cleSecrete })],
+  ];
+
+  it.each(appelants)('notifier-vu et nettoyer-medias refusent un appelant %s', async (_cas, entetes) => {
+    for (const fonction of ['notifier-vu', 'nettoyer-medias']) {
+      const r = await appeler(`/functions/v1/${fonction}`, entetes(), { message_id: randomUUID() });
+      expect(r.status, fonction).toBe(401);
+    }
+  });
+
+  it.each(appelants.slice(1, 3))('les fonctions SQL réservées au service refusent un appelant %s', async (_cas, entetes) => {
+    const appels: [string, Record<string, unknown>][] = [
+      ['box_media', { p_device: randomUUID(), p_secret: 'x', p_messages: [] }],
+      ['claim_seen_push', { p_message: randomUUID() }],
+      ['forget_push_tokens', { p_tokens: ['x'] }],
+      ['orphan_media', { p_limit: 10 }],
+    ];
+    for (const [fonction, corps] of appels) {
+      const r = await appeler(`/rest/v1/rpc/${fonction}`, entetes(), corps);
+      expect([401, 403], fonction).toContain(r.status);
+      expect(((await r.json()) as { code?: string }).code, fonction).toBe('42501');
+    }
+  });
+
+  it('medias-boite ne sert que la boîte dont il reçoit le secret, quel que soit l’appelant', async () => {
+    const chemin = `${boite}/${randomUUID()}/photo.jpg`;
+    const octets = new Uint8Array([7, 7, 7]);
+    await alice.sb.storage.from('media').upload(chemin, octets, { contentType: 'image/jpeg' });
+    const id = chemin.split('/')[1];
+    const creation = await alice.sb.rpc('create_message', { p_id: id, p_box: boite, p_type: 'photo', p_title: 'X', p_media_path: chemin, p_duration_s: null, p_size_bytes: 3, p_sha256: 'a'.repeat(64), p_scheduled_at: null });
+    expect(creation.error).toBeNull();
+    const appareil = (await serveur.base.query<{ id: string }>('select id from private.box_devices where box_id = $1', [boite])).rows[0].id;
+    for (const [, entetes] of appelants) {
+      const r = await appeler('/functions/v1/medias-boite', entetes(), { device_id: appareil, secret: 'pas-le-bon', messages: [id] });
+      expect(r.status).toBe(401);
+      expect(JSON.stringify(await r.json())).not.toContain('/object/sign/');
+    }
+  });
+
+  it('le FCM local ne reçoit d’envois qu’avec un jeton qu’il a donné, et aucun jeton sans assertion signée par le compte', async () => {
+    const envoi = await appeler('/__dev/fcm/v1/projects/mon-pimbli-local/messages:send', { Authorization: `Bearer ${jeton}` }, { message: { token: 'x' } });
+    expect(envoi.status).toBe(401);
+    const fausse = await signer({ iss: 'push@mon-pimbli-local.iam.gserviceaccount.test', aud: `${serveur.url}/__dev/fcm/token`, scope: 'https://www.googleapis.com/auth/firebase.messaging' }, serveur.reglages.jwtSecret);
+    const connexion = await fetch(`${serveur.url}/__dev/fcm/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion: fausse }).toString(),
+    });
+    expect(connexion.status).toBe(400);
+  });
+});

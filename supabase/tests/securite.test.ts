@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
 import type { PGlite } from '@electric-sql/pglite';
-import { ouvrirBase } from '../../serveur-local/src/base/base';
+import { avecRole, ouvrirBase } from '../../serveur-local/src/base/base';
 import {
   ajouterMembre,
   chemin,
@@ -78,6 +78,7 @@ describe('reads', () => {
     ['the wrong-code log', 'select * from private.code_attempts where $1::uuid is not null', [REFUS, REFUS, REFUS, REFUS, REFUS]],
     ['the cancelled message ids', 'select id from private.withdrawn_messages where $1::uuid is not null', [REFUS, REFUS, REFUS, REFUS, REFUS]],
     ['the push tokens', 'select token from public.push_tokens where $1::uuid is not null', [REFUS, REFUS, REFUS, REFUS, REFUS]],
+    ['the seen pushes already claimed', 'select message_id from private.seen_pushes where $1::uuid is not null', [REFUS, REFUS, REFUS, REFUS, REFUS]],
     ['the accounts', 'select email from auth.users where $1::uuid is not null', [REFUS, REFUS, REFUS, REFUS, REFUS]],
   ])('of %s', async (_quoi, sql, attendu) => {
     const obtenu = [];
@@ -254,7 +255,17 @@ describe('functions called by someone they do not concern', () => {
 
   it('refuse the service-only functions to the API roles', async () => {
     for (const appelant of [null, qui.admin]) {
-      for (const sql of ['select public.box_register()', 'select public.expire_messages()', `select private.device(gen_random_uuid(), 'x')`]) {
+      for (const sql of [
+        'select public.box_register()',
+        'select public.expire_messages()',
+        `select private.device(gen_random_uuid(), 'x')`,
+        // What the edge functions call with the service key.
+        `select public.box_media(gen_random_uuid(), 'x', '{}')`,
+        'select public.claim_seen_push(gen_random_uuid())',
+        `select public.forget_push_tokens('{x}')`,
+        'select public.orphan_media(10)',
+        `select private.call_edge_function('notifier-vu', '{}')`,
+      ]) {
         await expect(requete(pg, appelant, sql)).rejects.toMatchObject({ code: '42501' });
       }
     }
@@ -360,5 +371,19 @@ describe('storage', () => {
     await rpc(pg, membre, 'leave_box', { p_box: b.id });
     expect((await requete(pg, membre, `select name from storage.objects where name = $1`, [chemin(b.id, id)])).length).toBe(0);
     expect(await deposerComme(membre, chemin(b.id, randomUUID()))).toBe('42501');
+  });
+});
+
+describe('what the box and the background functions reach', () => {
+  it("gives a box the files of its own messages only, and nothing with another box's secret", async () => {
+    const service = (sql: string, params: unknown[]) => avecRole(pg, { role: 'service_role' }, async (tx) => (await tx.query<{ r: { id: string }[] }>(sql, params)).rows[0].r);
+    const tous = Object.values(messages);
+    const dela = (appareil: Boite['appareil']) => service('select public.box_media($1, $2, $3::uuid[]) as r', [appareil.device_id, appareil.secret, tous]);
+    // The scheduled one is not due yet, the moderated one awaits approval.
+    expect((await dela(boite.appareil)).map((m) => m.id).sort()).toEqual([messages.libre, messages.admin].sort());
+    expect((await dela(autreBoite.appareil)).map((m) => m.id)).toEqual([messages.autreBoite]);
+    await expect(service('select public.box_media($1, $2, $3::uuid[]) as r', [boite.appareil.device_id, autreBoite.appareil.secret, tous])).rejects.toMatchObject({
+      message: 'invalid_box_credentials',
+    });
   });
 });
