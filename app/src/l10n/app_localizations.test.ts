@@ -65,10 +65,10 @@ function textes(l: AppLocalizations): Map<string, string> {
 }
 
 describe('the key set', () => {
-  it('holds 292 plain texts and 58 formatted ones', () => {
-    expect(textesSimples).toHaveLength(292);
+  it('holds 301 plain texts and 58 formatted ones', () => {
+    expect(textesSimples).toHaveLength(301);
     expect(textesFormates).toHaveLength(58);
-    expect(new Set(toutesLesCles).size).toBe(350);
+    expect(new Set(toutesLesCles).size).toBe(359);
   });
 
   it.each(catalogues.map((l) => [l.localeName, l] as const))(
@@ -121,7 +121,7 @@ describe('translations', () => {
       'wifiSignal', // Signal: …
     ],
     es: [...communs],
-    fr: [...communs, 'appChampCode', 'appCode', 'boitePhoto', 'invitTitre', 'lecteurPause', 'prochesInvitation'],
+    fr: [...communs, 'appChampCode', 'appCode', 'boitePhoto', 'couleurViolet', 'invitTitre', 'lecteurPause', 'prochesInvitation'],
     it: [
       ...communs,
       'accueilEnLigne', // Online

@@ -200,6 +200,7 @@ export interface AppLocalizations {
   readonly invitScanner: string;
   invitTexte(salutation: string, invite: string, nom: string, code: string): string;
   readonly invitValable: string;
+  readonly invitCopiee: string;
   invitVousInvite(prenom: string): string;
   readonly invitTitre: string;
 
@@ -396,6 +397,7 @@ export interface AppLocalizations {
   wifiOublierTitre(ssid: string): string;
   readonly wifiPreparer: string;
   readonly wifiSansMdp: string;
+  readonly wifiMdpCaracteres: string;
   wifiSignal(niveau: string): string;
   readonly wifiSignalBon: string;
   readonly wifiSignalFaible: string;
@@ -426,6 +428,15 @@ export interface AppLocalizations {
 
   // chargement…: loading placeholder
   readonly chargementEnCours: string;
+
+  // couleur…: names of the light's colours, for screen readers
+  readonly couleurAmbre: string;
+  readonly couleurBlanc: string;
+  readonly couleurBleuCiel: string;
+  readonly couleurRose: string;
+  readonly couleurRougeOrange: string;
+  readonly couleurSauge: string;
+  readonly couleurViolet: string;
 
   // affiche…: field hint on sign-up and first-name change
   readonly affichePourVosProches: string;

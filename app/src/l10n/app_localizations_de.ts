@@ -545,6 +545,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   get invitValable(): string {
     return '7 Tage gültig, für eine einzige Person.';
   }
+  get invitCopiee(): string {
+    return 'Einladung kopiert: Fügen Sie sie in eine Nachricht an die Person ein.';
+  }
   invitVousInvite(prenom: string): string {
     return `${prenom} lädt Sie ein`;
   }
@@ -1081,6 +1084,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   get wifiSansMdp(): string {
     return 'WLAN ohne Passwort';
   }
+  get wifiMdpCaracteres(): string {
+    return 'Ein WLAN-Passwort enthält nur Buchstaben ohne Akzent, Ziffern, Leerzeichen und gängige Zeichen.';
+  }
   wifiSignal(niveau: string): string {
     return `Signal: ${niveau}`;
   }
@@ -1146,6 +1152,29 @@ export class AppLocalizationsDe implements AppLocalizations {
   // chargement…
   get chargementEnCours(): string {
     return 'Wird geladen';
+  }
+
+  // couleur…: names of the light's colours, for screen readers
+  get couleurAmbre(): string {
+    return 'Bernstein';
+  }
+  get couleurBlanc(): string {
+    return 'Weiß';
+  }
+  get couleurBleuCiel(): string {
+    return 'Himmelblau';
+  }
+  get couleurRose(): string {
+    return 'Rosa';
+  }
+  get couleurRougeOrange(): string {
+    return 'Rotorange';
+  }
+  get couleurSauge(): string {
+    return 'Salbeigrün';
+  }
+  get couleurViolet(): string {
+    return 'Violett';
   }
 
   // affiche…

@@ -294,6 +294,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     );
   }
   readonly invitValable = 'Valid for 7 days, for one person only.';
+  readonly invitCopiee = 'Invitation copied: paste it into a message to your loved one.';
   invitVousInvite(prenom: string): string {
     return `${prenom} invites you`;
   }
@@ -561,6 +562,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly wifiPreparer = 'Prepare a Wi-Fi network';
   readonly wifiSansMdp = 'Wi-Fi without a password';
+  readonly wifiMdpCaracteres = 'A Wi-Fi password uses only unaccented letters, digits, spaces and common symbols.';
   wifiSignal(niveau: string): string {
     return `Signal: ${niveau}`;
   }
@@ -597,6 +599,15 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // chargement…: loading placeholder
   readonly chargementEnCours = 'Loading';
+
+  // couleur…: names of the light's colours, for screen readers
+  readonly couleurAmbre = 'Amber';
+  readonly couleurBlanc = 'White';
+  readonly couleurBleuCiel = 'Sky blue';
+  readonly couleurRose = 'Pink';
+  readonly couleurRougeOrange = 'Red-orange';
+  readonly couleurSauge = 'Sage green';
+  readonly couleurViolet = 'Violet';
 
   // affiche…: field hint on sign-up and first-name change
   readonly affichePourVosProches = 'Shown to your loved ones';

@@ -546,6 +546,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   get invitValable(): string {
     return 'Válido durante 7 días, para una sola persona.';
   }
+  get invitCopiee(): string {
+    return 'Invitación copiada: pégala en un mensaje para tu ser querido.';
+  }
   invitVousInvite(prenom: string): string {
     return `${prenom} te invita`;
   }
@@ -1082,6 +1085,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   get wifiSansMdp(): string {
     return 'Wifi sin contraseña';
   }
+  get wifiMdpCaracteres(): string {
+    return 'Una contraseña wifi solo lleva letras sin tilde, cifras, espacios y símbolos comunes.';
+  }
   wifiSignal(niveau: string): string {
     return `Señal: ${niveau}`;
   }
@@ -1147,6 +1153,29 @@ export class AppLocalizationsEs implements AppLocalizations {
   // chargement…
   get chargementEnCours(): string {
     return 'Cargando';
+  }
+
+  // couleur…: names of the light's colours, for screen readers
+  get couleurAmbre(): string {
+    return 'Ámbar';
+  }
+  get couleurBlanc(): string {
+    return 'Blanco';
+  }
+  get couleurBleuCiel(): string {
+    return 'Azul cielo';
+  }
+  get couleurRose(): string {
+    return 'Rosa';
+  }
+  get couleurRougeOrange(): string {
+    return 'Rojo anaranjado';
+  }
+  get couleurSauge(): string {
+    return 'Verde salvia';
+  }
+  get couleurViolet(): string {
+    return 'Violeta';
   }
 
   // affiche…

@@ -299,6 +299,7 @@ export class AppLocalizationsFr implements AppLocalizations {
     );
   }
   readonly invitValable = 'Valable 7 jours, pour une seule personne.';
+  readonly invitCopiee = 'Invitation copiée : collez-la dans un message à votre proche.';
   invitVousInvite(prenom: string): string {
     return `${prenom} vous invite`;
   }
@@ -566,6 +567,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   }
   readonly wifiPreparer = 'Préparer un réseau Wi-Fi';
   readonly wifiSansMdp = 'Wi-Fi sans mot de passe';
+  readonly wifiMdpCaracteres = 'Un mot de passe Wi-Fi ne contient que des lettres sans accent, des chiffres, des espaces et des symboles courants.';
   wifiSignal(niveau: string): string {
     return `Signal ${niveau}`;
   }
@@ -602,6 +604,15 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   // chargement…: loading placeholder
   readonly chargementEnCours = 'Chargement';
+
+  // couleur…: names of the light's colours, for screen readers
+  readonly couleurAmbre = 'Ambre';
+  readonly couleurBlanc = 'Blanc';
+  readonly couleurBleuCiel = 'Bleu ciel';
+  readonly couleurRose = 'Rose';
+  readonly couleurRougeOrange = 'Rouge orangé';
+  readonly couleurSauge = 'Vert sauge';
+  readonly couleurViolet = 'Violet';
 
   // affiche…: field hint on sign-up and first-name change
   readonly affichePourVosProches = 'Visible par vos proches';

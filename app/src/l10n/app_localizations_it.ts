@@ -556,6 +556,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   get invitValable(): string {
     return 'Valido per 7 giorni, per una sola persona.';
   }
+  get invitCopiee(): string {
+    return 'Invito copiato: incollalo in un messaggio alla persona che inviti.';
+  }
   invitVousInvite(prenom: string): string {
     return `${prenom} ti invita`;
   }
@@ -1091,6 +1094,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   get wifiSansMdp(): string {
     return 'Wi-Fi senza password';
   }
+  get wifiMdpCaracteres(): string {
+    return 'Una password Wi-Fi contiene solo lettere senza accento, cifre, spazi e simboli comuni.';
+  }
   wifiSignal(niveau: string): string {
     return `Segnale: ${niveau}`;
   }
@@ -1156,6 +1162,29 @@ export class AppLocalizationsIt implements AppLocalizations {
   // chargement…
   get chargementEnCours(): string {
     return 'Caricamento in corso';
+  }
+
+  // couleur…: names of the light's colours, for screen readers
+  get couleurAmbre(): string {
+    return 'Ambra';
+  }
+  get couleurBlanc(): string {
+    return 'Bianco';
+  }
+  get couleurBleuCiel(): string {
+    return 'Azzurro';
+  }
+  get couleurRose(): string {
+    return 'Rosa';
+  }
+  get couleurRougeOrange(): string {
+    return 'Rosso aranciato';
+  }
+  get couleurSauge(): string {
+    return 'Verde salvia';
+  }
+  get couleurViolet(): string {
+    return 'Viola';
   }
 
   // affiche…
