@@ -82,12 +82,12 @@ export class Fuseau {
   /**
    * Puts the database in place once; later calls do nothing. The browser's own data is the
    * database, so nothing is read here: the first zone's formatter, whose creation costs tens of
-   * milliseconds on a modest phone, is built when the main thread is next idle, or at first use.
+   * milliseconds on a modest phone, is built at its first use, after the first screen. (Built
+   * in an idle period, it would still hold up start-up, whose waits are such periods.)
    */
   static initialiser(): void {
     if (Fuseau._charge) return;
     Fuseau._charge = true;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void Fuseau._lieu(ZONE_PAR_DEFAUT));
   }
 
   /** The zone of that name, or Europe/Paris for an unknown or absent name. */
