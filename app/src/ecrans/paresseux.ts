@@ -13,3 +13,6 @@ export const EcranAppairage = lazy(() => import('./appairage').then((m) => ({ de
 export const EcranRejoindre = lazy(() => import('./rejoindre').then((m) => ({ default: m.EcranRejoindre })));
 export const EcranProches = lazy(() => import('./proches').then((m) => ({ default: m.EcranProches })));
 export const EcranReglagesBoite = lazy(() => import('./reglages_boite').then((m) => ({ default: m.EcranReglagesBoite })));
+export const EcranNouvellePhoto = lazy(() => import('./nouvelle_photo').then((m) => ({ default: m.EcranNouvellePhoto })));
+export const EcranNouvelleVideo = lazy(() => import('./nouvelle_video').then((m) => ({ default: m.EcranNouvelleVideo })));
+export const EcranNouveauVocal = lazy(() => import('./nouveau_vocal').then((m) => ({ default: m.EcranNouveauVocal })));

@@ -1,0 +1,64 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { useEcran } from '../coquille/navigateur';
+import { useTextes } from '../langue';
+import { preparerPhoto, type PhotoPreparee } from '../services/photo';
+import { MediaPret, type Boite, type ResultatEnvoi } from '../services/serveur';
+import { BarreTitre } from './barre_titre';
+import { PanneauEnvoi } from './panneau_envoi';
+import { photoEnPreparation } from './regles_composition';
+import './ecrans.css';
+import './composition.css';
+
+/** The picked photo as the box will show it, then the send panel. Answers the panel's `ResultatEnvoi`. */
+export function EcranNouvellePhoto({ boite, fichier }: { boite: Boite; fichier: File }) {
+  const t = useTextes();
+  const ecran = useEcran<ResultatEnvoi>();
+  const [photo, setPhoto] = useState<PhotoPreparee | null>(null);
+  const [media, setMedia] = useState<MediaPret | null>(null);
+  const [echec, setEchec] = useState<string | null>(null);
+
+  useEffect(() => {
+    const _preparer = async () => {
+      try {
+        const preparee = await preparerPhoto(fichier);
+        if (!ecran.estAffiche()) return;
+        setPhoto(preparee);
+        setMedia(new MediaPret('photo', preparee.octets, 'jpg', 'image/jpeg', null));
+      } catch {
+        if (ecran.estAffiche()) setEchec(t.photoImpossible);
+      }
+    };
+    void _preparer();
+    // Once, for the file the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fichier]);
+
+  const url = useMemo(() => (photo ? URL.createObjectURL(new Blob([photo.octets], { type: 'image/jpeg' })) : null), [photo]);
+  useEffect(() => () => {
+    if (url) URL.revokeObjectURL(url);
+  }, [url]);
+
+  return (
+    <IonPage>
+      <BarreTitre titre={t.envoiPour(boite.nom)} />
+      <IonContent>
+        <div className="composition">
+          <p className="composition__explication">{t.photoApercuExplication}</p>
+          <div className="composition__cadre" data-testid="apercu-photo">
+            {url ? (
+              <img src={url} alt={t.photoApercuExplication} />
+            ) : echec !== null ? (
+              <p className="composition__echec-cadre" role="alert">
+                {echec}
+              </p>
+            ) : (
+              <IonSpinner name="crescent" color="light" aria-label={t.panPreparation} />
+            )}
+          </div>
+          <PanneauEnvoi boite={boite} media={media} aideTitre={t.photoAideTitre} enPreparation={photoEnPreparation(echec)} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
