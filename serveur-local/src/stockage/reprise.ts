@@ -188,6 +188,7 @@ export class ServiceReprise {
       const ancien = envoi.enCours;
       ancien.arreter();
       await ancien.fini;
+      if (this.envois.get(envoi.id) !== envoi) throw erreurTus(404, 'Upload not found');
     }
     const annonce = entier(e.entete('upload-offset'));
     if (annonce === null) throw erreurTus(400, 'Upload-Offset is required');
@@ -201,43 +202,49 @@ export class ServiceReprise {
     let finir = (): void => undefined;
     const fini = new Promise<void>((r) => (finir = r));
     let arrete = false;
+    let enReception = true;
     envoi.enCours = {
+      // Once the last byte is in, the object is being stored: that ends by itself.
       arreter: () => {
+        if (!enReception) return;
         arrete = true;
         e.req.destroy();
       },
       fini,
     };
     try {
-      for await (const morceau of e.req) {
-        if (arrete || this.envois.get(envoi.id) !== envoi) break;
-        const b = morceau as Buffer;
-        if (envoi.decalage + b.length > envoi.taille) {
-          e.req.resume();
-          throw erreurStockage(413, 'Payload too large', 'The bytes go beyond Upload-Length');
+      let casse = false;
+      try {
+        for await (const morceau of e.req) {
+          if (arrete || this.envois.get(envoi.id) !== envoi) break;
+          const b = morceau as Buffer;
+          if (envoi.decalage + b.length > envoi.taille) {
+            e.req.resume();
+            throw erreurStockage(413, 'Payload too large', 'The bytes go beyond Upload-Length');
+          }
+          envoi.morceaux.push(b);
+          envoi.decalage += b.length;
         }
-        envoi.morceaux.push(b);
-        envoi.decalage += b.length;
+      } catch (err) {
+        if (err instanceof ErreurHttp) throw err;
+        // The connection broke: what arrived stays, and the client resumes from there.
+        casse = true;
       }
-    } catch (err) {
-      if (err instanceof ErreurHttp) throw err;
-      // The connection broke: what arrived stays, and the client resumes from there.
-      return;
+      enReception = false;
+      if (casse || arrete || envoi.decalage < envoi.taille || this.envois.get(envoi.id) !== envoi) return;
+      const octets = Buffer.concat(envoi.morceaux);
+      envoi.morceaux = [];
+      try {
+        await this.stockage.enregistrer(appelant, envoi.seau, envoi.nom, octets, envoi.mime, envoi.cache, envoi.ecraser);
+      } catch (err) {
+        // Refused (access lost meanwhile, an object already there): nothing left to resume.
+        this.envois.delete(envoi.id);
+        throw err;
+      }
+      envoi.termine = true;
     } finally {
       envoi.enCours = null;
       finir();
     }
-    if (arrete) return;
-    if (envoi.decalage < envoi.taille) return;
-    const octets = Buffer.concat(envoi.morceaux);
-    envoi.morceaux = [];
-    try {
-      await this.stockage.enregistrer(appelant, envoi.seau, envoi.nom, octets, envoi.mime, envoi.cache, envoi.ecraser);
-    } catch (err) {
-      // Refused (access lost meanwhile, an object already there): nothing left to resume.
-      this.envois.delete(envoi.id);
-      throw err;
-    }
-    envoi.termine = true;
   }
 }
