@@ -71,10 +71,10 @@ export function EcranConnexion() {
     <IonPage>
       <IonContent className="ion-padding">
         <form className="formulaire" noValidate onSubmit={(e) => e.preventDefault()}>
-          <header className="formulaire-entete">
+          <div className="formulaire-entete">
             <h1>Mon Pimbli</h1>
             <p>{inscription ? t.connexionInscriptionIntro : t.connexionBienvenue}</p>
-          </header>
+          </div>
           {inscription ? (
             <Champ
               libelle={t.champPrenom}
