@@ -22,6 +22,27 @@ export default defineConfig({
     launchOptions: { executablePath: cheminChromium(), args: optionsChromium },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'telephone' },
+    // Chromium's fake camera films a Y4M picture that each worker writes for itself
+    // (e2e/camera.ts adds the file to the launch arguments).
+    {
+      name: 'camera',
+      testMatch: /\.camera\.spec\.ts$/,
+      use: { permissions: ['camera'], launchOptions: { executablePath: cheminChromium(), args: [...optionsChromium, '--use-fake-device-for-media-stream'] } },
+    },
+    // The two ways a camera fails: access refused, and no camera at all.
+    {
+      name: 'camera-refusee',
+      testMatch: /camera_indisponible\.spec\.ts$/,
+      use: { permissions: [], launchOptions: { executablePath: cheminChromium(), args: [...optionsChromium, '--use-fake-device-for-media-stream'] } },
+    },
+    {
+      name: 'sans-camera',
+      testMatch: /camera_indisponible\.spec\.ts$/,
+      use: { permissions: ['camera'] },
+    },
+  ],
   webServer: [
     {
       // The local backend, in memory: every run starts from an empty database.
