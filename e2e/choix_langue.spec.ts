@@ -19,7 +19,10 @@ test.describe('phone set to Italian', () => {
     await page.screenshot({ path: test.info().outputPath('choix_langue_it.png') });
 
     await page.getByRole('button', { name: 'Italiano' }).tap();
-    await expect.poll(() => stockee(page, 'langue_proposee')).toBe('true');
+    // The gate goes on to sign-in, in the language just chosen.
+    await expect(page.getByText(lookupAppLocalizations('it').connexionBienvenue)).toBeVisible();
+    await expect(page.getByRole('button', { name: lookupAppLocalizations('it').connexionSeConnecter })).toBeVisible();
+    expect(await stockee(page, 'langue_proposee')).toBe('true');
     expect(await stockee(page, 'langue')).toBe('it');
   });
 });
@@ -34,15 +37,14 @@ test.describe('phone set to Portuguese', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
 
     await page.getByRole('button', { name: 'Deutsch' }).tap();
-    await expect(page.getByRole('heading', { name: lookupAppLocalizations('de').langueTitre })).toBeVisible();
-    await expect(boutons(page)).toHaveText(['Deutsch', 'English', 'Español', 'Français', 'Italiano']);
+    await expect(page.getByText(lookupAppLocalizations('de').connexionBienvenue)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await expect.poll(() => stockee(page, 'langue')).toBe('de');
     expect(await stockee(page, 'langue_proposee')).toBe('true');
 
-    // The explicit choice outlives a restart, whatever the phone says.
+    // The explicit choice outlives a restart, whatever the phone says: sign-in comes first now.
     await page.reload();
-    await expect(page.getByRole('heading', { name: lookupAppLocalizations('de').langueTitre })).toBeVisible();
+    await expect(page.getByText(lookupAppLocalizations('de').connexionBienvenue)).toBeVisible();
   });
 });
 
