@@ -4,9 +4,6 @@ import { boiteSimulee, creerBoiteSimulee, creerUtilisateur, lire, ouvrirConnecte
 // Pairing a box by its typed code: the simulated box shows the code beside its QR code.
 
 const t = textes('en');
-// The theme's sage buttons and grey notes fall just under 4.5:1 on every screen: a palette matter,
-// left to the theme, so only contrast is set aside here.
-const CONTRASTE_DU_THEME = { sauf: ['color-contrast'] };
 
 async function ouvrirAppairage(page: Page): Promise<void> {
   await page.getByRole('button', { name: t.accueilAppairer }).tap();
@@ -26,14 +23,14 @@ test('a code typed in lower case with a space pairs the box under the name given
   await page.getByRole('button', { name: t.appSaisirCode }).tap();
   await expect(page.getByText(t.appTapezCode)).toBeVisible();
   await expect(champCode(page)).toBeFocused();
-  await verifierAccessibilite(page, CONTRASTE_DU_THEME);
+  await verifierAccessibilite(page);
   await champCode(page).fill(`${code.slice(0, 5).toLowerCase()} ${code.slice(5).toLowerCase()}`);
   await page.getByRole('button', { name: t.boutonContinuer }).tap();
 
   await expect(page.getByRole('heading', { name: t.appBoiteTrouvee })).toBeVisible();
   await expect(page.getByText(t.appCode(`${code.slice(0, 5)}-${code.slice(5)}`))).toBeVisible();
   await expect(champNom(page)).toHaveValue("Émile's Mon Pimbli");
-  await verifierAccessibilite(page, CONTRASTE_DU_THEME);
+  await verifierAccessibilite(page);
 
   // A name of blanks goes nowhere.
   await champNom(page).fill('   ');

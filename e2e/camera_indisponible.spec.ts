@@ -6,9 +6,6 @@ import { creerUtilisateur, ouvrirConnecte, textes, verifierAccessibilite } from 
 seulementDans('camera-refusee', 'sans-camera');
 
 const t = textes('en');
-// The theme's sage buttons and grey notes fall just under 4.5:1 on every screen: a palette matter,
-// left to the theme, so only contrast is set aside here.
-const CONTRASTE_DU_THEME = { sauf: ['color-contrast'] };
 
 test('without a camera, the preview says why and the code can still be typed', async ({ page }) => {
   const refusee = test.info().project.name === 'camera-refusee';
@@ -18,7 +15,7 @@ test('without a camera, the preview says why and the code can still be typed', a
   await page.getByRole('button', { name: t.accueilAppairer }).tap();
   await expect(page.getByText(refusee ? t.appCameraRefusee : t.appCameraIndisponible)).toBeVisible();
   await expect(page.getByText(refusee ? t.appCameraIndisponible : t.appCameraRefusee)).toHaveCount(0);
-  await verifierAccessibilite(page, CONTRASTE_DU_THEME);
+  await verifierAccessibilite(page);
   await page.getByRole('button', { name: t.appSaisirCode }).tap();
   await expect(page.getByRole('textbox', { name: t.appChampCode })).toBeVisible();
 

@@ -4,9 +4,6 @@ import { boiteAppairee, creerUtilisateur, inviter, lire, MOT_DE_PASSE, ouvrirCon
 // Joining a box with an invitation code: typed, pasted as a link, or brought by a link that opens the app.
 
 const t = textes('en');
-// The theme's sage buttons and grey notes fall just under 4.5:1 on every screen: a palette matter,
-// left to the theme, so only contrast is set aside here.
-const CONTRASTE_DU_THEME = { sauf: ['color-contrast'] };
 /** The build's invitation link host (its default when the build is not given one). */
 const HOTE_INVITATION = process.env.VITE_HOTE_INVITATION || 'monpimbli.app';
 
@@ -29,7 +26,7 @@ test('a code typed in lower case without its hyphen joins the box; the first nam
   const proche = await creerUtilisateur();
   await ouvrirConnecte(page, proche);
   await ouvrirRejoindre(page);
-  await verifierAccessibilite(page, CONTRASTE_DU_THEME);
+  await verifierAccessibilite(page);
 
   // Seven characters, or a letter O: the format message, and nothing sent.
   for (const faux of [code.slice(0, 7), `${code.slice(0, 7)}O`]) {

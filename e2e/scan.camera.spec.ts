@@ -6,9 +6,6 @@ import { boiteAppairee, boiteSimulee, changerEtatBoite, creerBoiteSimulee, creer
 seulementDans('camera');
 
 const t = textes('en');
-// The theme's sage buttons and grey notes fall just under 4.5:1 on every screen: a palette matter,
-// left to the theme, so only contrast is set aside here.
-const CONTRASTE_DU_THEME = { sauf: ['color-contrast'] };
 const WIFI = 'WIFI:T:nopass;S:Pimbli-4F2A;;';
 
 async function ouvrirAppairage(page: Page): Promise<void> {
@@ -68,7 +65,7 @@ test('a QR code that is not a pairing code says why and scanning goes on', async
     await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('heading', { name: t.appBoiteTrouvee })).toHaveCount(0);
     expect(await camerasOuvertes(page)).toBeGreaterThan(0);
-    await verifierAccessibilite(page, CONTRASTE_DU_THEME);
+    await verifierAccessibilite(page);
     // Leaving the screen lets the camera go.
     await page.getByRole('button', { name: t.boutonRetour }).tap();
     await expect(page.getByRole('button', { name: t.accueilAppairer })).toBeVisible();
@@ -111,7 +108,7 @@ test('joining by the invitation QR through the camera; other codes are ignored',
   await page.waitForTimeout(1500);
   await expect(page.getByRole('textbox', { name: t.appChampCode })).toHaveValue('');
   await expect(page.locator('.texte-erreur')).toHaveCount(0);
-  await verifierAccessibilite(page, CONTRASTE_DU_THEME);
+  await verifierAccessibilite(page);
   await page.getByRole('button', { name: t.rejoindreFermerCamera }).tap();
   await expect.poll(() => camerasOuvertes(page)).toBe(0);
 
