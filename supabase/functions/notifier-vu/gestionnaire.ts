@@ -51,6 +51,8 @@ const TEXTES: Record<Langue, { titre: string; corps: (titre: string, boite: stri
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const PORTEE = 'https://www.googleapis.com/auth/firebase.messaging';
+/** A push service that does not answer holds nobody up for long. */
+const DELAI_MS = 10_000;
 
 function repondre(statut: number, corps: Record<string, unknown>): Response {
   return new Response(JSON.stringify(corps), { status: statut, headers: { 'Content-Type': 'application/json' } });
@@ -112,6 +114,7 @@ export function creerGestionnaire(reglages: ReglagesNotifierVu): (requete: Reque
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', assertion }).toString(),
+      signal: AbortSignal.timeout(DELAI_MS),
     });
     const corps = (await r.json().catch(() => ({}))) as { access_token?: unknown; expires_in?: unknown };
     if (!r.ok || typeof corps.access_token !== 'string') throw new Error(`FCM sign-in refused (${r.status})`);
@@ -162,6 +165,7 @@ export function creerGestionnaire(reglages: ReglagesNotifierVu): (requete: Reque
               android: { priority: 'HIGH' },
             },
           }),
+          signal: AbortSignal.timeout(DELAI_MS),
         }).catch((e: unknown) => e as Error);
         if (r instanceof Error) {
           echecs++;
