@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
+import { request } from 'node:http';
 import { demarrerServeur, type ServeurLocal } from '../src/serveur.js';
 import { compteConfirme } from './outils.js';
 
@@ -83,6 +84,32 @@ describe('envoi reprenable', () => {
     expect(new Uint8Array(await (lu.data as Blob).arrayBuffer())).toEqual(octets);
     const [ligne] = (await serveur.base.query<{ metadata: { mimetype: string; cacheControl: string; size: number } }>("select metadata from storage.objects where bucket_id = 'media' and name = $1", [nom])).rows;
     expect(ligne.metadata).toMatchObject({ mimetype: 'video/mp4', cacheControl: 'max-age=3600', size: 3000 });
+  });
+
+  it('un PATCH resté pendu (coupé du côté du client seulement) cède la place au suivant, qui reprend à son décalage', async () => {
+    const nom = cheminNeuf();
+    const octets = new Uint8Array(200_000).map((_, i) => (i * 13) % 256);
+    const adresse = (await creer(nom, octets.length)).headers.get('location') ?? '';
+    const { port } = new URL(serveur.url);
+    // Half the bytes, then silence: the connection stays open, as when a phone loses its link.
+    const pendu = request({ host: '127.0.0.1', port, path: adresse, method: 'PATCH', headers: { 'Tus-Resumable': '1.0.0', apikey: serveur.clePubliable, Authorization: `Bearer ${alice.jeton}`, 'Upload-Offset': '0', 'Content-Type': 'application/offset+octet-stream', 'Content-Length': String(octets.length) } });
+    const ferme = new Promise<string>((r) => {
+      pendu.on('error', () => r('fermé'));
+      pendu.on('close', () => r('fermé'));
+    });
+    pendu.write(octets.subarray(0, 100_000));
+    let decalage = 0;
+    for (let i = 0; i < 100 && decalage < 100_000; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      decalage = Number((await tus(adresse, { methode: 'HEAD' })).headers.get('upload-offset'));
+    }
+    expect(decalage).toBe(100_000);
+    const suite = await morceau(adresse, decalage, octets.subarray(decalage));
+    expect([suite.status, suite.headers.get('upload-offset')]).toEqual([204, String(octets.length)]);
+    // The stale one was broken off by the server, so its late bytes can never land.
+    expect(await Promise.race([ferme, new Promise((r) => setTimeout(() => r('ouvert'), 2_000))])).toBe('fermé');
+    const lu = await alice.sb.storage.from('media').download(nom);
+    expect(new Uint8Array(await (lu.data as Blob).arrayBuffer())).toEqual(octets);
   });
 
   it('prend le fichier dès la création, et refuse d’écraser un objet présent', async () => {
