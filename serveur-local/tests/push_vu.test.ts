@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { demarrerServeur, type ServeurLocal } from '../src/serveur.js';
 import { compteConfirme } from './outils.js';
 import { attendre, boiteSimulee, dev, envoyerPhoto, inviter } from './outils_boite.js';
@@ -112,8 +114,15 @@ describe('the "seen" push', () => {
     expect(await pushs(p.id)).toEqual([]);
   });
 
-  it('never fails the box: with FCM out of reach the message is still seen', async () => {
-    const ailleurs = await demarrerServeur({ reglages: { intervalleCourrielS: 0, fcmUrl: 'http://127.0.0.1:9' } });
+  it.each([
+    ['out of reach', false],
+    ['answering a bare 404 (a wrong address)', true],
+  ])('never fails the box, and keeps the tokens, with FCM %s', async (_cas, repond) => {
+    // Sign-in still goes to the stand-in; only the sends go astray.
+    const faux = createServer((_req, res) => res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"error":{"code":404,"status":"NOT_FOUND"}}'));
+    await new Promise<void>((r) => faux.listen(0, '127.0.0.1', r));
+    const fcmUrl = repond ? `http://127.0.0.1:${(faux.address() as AddressInfo).port}` : 'http://127.0.0.1:9';
+    const ailleurs = await demarrerServeur({ reglages: { intervalleCourrielS: 0, fcmUrl } });
     try {
       const a = await compteConfirme(ailleurs, 'Admin');
       const { corps } = await dev<{ id: string; codeAppairage: string }>(ailleurs, '/boites', {});
@@ -124,9 +133,14 @@ describe('the "seen" push', () => {
       const bouton = await dev<{ vu: string | null }>(ailleurs, `/boites/${corps.id}/bouton`, {});
       expect(bouton).toEqual({ statut: 200, corps: { vu: m.id } });
       expect((await a.sb.from('messages').select('status').eq('id', m.id).single()).data).toEqual({ status: 'seen' });
+      // The push was tried and failed: a second call finds it already claimed.
+      const claim = async () => (await ailleurs.base.query('select 1 from private.seen_pushes where message_id = $1', [m.id])).rows.length;
+      expect(await attendre(claim, (n) => n === 1)).toBe(1);
+      expect((await ailleurs.base.query('select token from public.push_tokens where user_id = $1', [a.id])).rows).toEqual([{ token: 'fcm-loin' }]);
       expect((await dev<Push[]>(ailleurs, '/push')).corps).toEqual([]);
     } finally {
       await ailleurs.arreter();
+      faux.close();
     }
   });
 });

@@ -91,9 +91,11 @@ async function signerAssertion(compte: CompteService, audience: string, maintena
   return `${entete}.${charge}.${base64url(new Uint8Array(signature))}`;
 }
 
-/** Whether FCM says the token no longer reaches an installed app. */
-function estDesinscrit(statut: number, corps: unknown): boolean {
-  if (statut === 404) return true;
+/**
+ * Whether FCM says the token no longer reaches an installed app. Only its own error code counts:
+ * a bare 404 (a wrong project or address) must not cost every user their tokens.
+ */
+function estDesinscrit(corps: unknown): boolean {
   const details = (corps as { error?: { details?: { errorCode?: unknown }[] } } | null)?.error?.details;
   return Array.isArray(details) && details.some((d) => d?.errorCode === 'UNREGISTERED');
 }
@@ -178,7 +180,7 @@ export function creerGestionnaire(reglages: ReglagesNotifierVu): (requete: Reque
           continue;
         }
         const erreur: unknown = await r.json().catch(() => null);
-        if (estDesinscrit(r.status, erreur)) perimes.push(token);
+        if (estDesinscrit(erreur)) perimes.push(token);
         else {
           echecs++;
           journal(`Push « vu » refusé par FCM pour ${message} (${r.status}).`);
