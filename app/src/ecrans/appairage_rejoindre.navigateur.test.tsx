@@ -1,0 +1,89 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { commands, page } from 'vitest/browser';
+import { navigateur, PileEcrans } from '../coquille/navigateur';
+import { Langue } from '../langue';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { Serveur } from '../services/serveur';
+import { EcranAppairage } from './appairage';
+import { EcranRejoindre } from './rejoindre';
+
+// The two scanning screens on Chromium's fake camera (see the scanner's own tests); the server's
+// answer is held back by the test so that the frames that follow it can be watched.
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+
+const en = lookupAppLocalizations('en');
+let racine: Root;
+
+function camerasOuvertes(): number {
+  return [...document.querySelectorAll('video')]
+    .flatMap((v) => (v.srcObject instanceof MediaStream ? v.srcObject.getTracks() : []))
+    .filter((p) => p.readyState === 'live').length;
+}
+
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md' });
+  await Langue.choisir('en');
+  const hote = document.createElement('div');
+  document.body.appendChild(hote);
+  racine = createRoot(hote);
+  racine.render(
+    <IonApp>
+      <PileEcrans base={null} />
+    </IonApp>,
+  );
+});
+
+afterEach(() => {
+  navigateur.vider();
+  vi.restoreAllMocks();
+});
+
+afterAll(async () => {
+  racine.unmount();
+  await Langue.choisir(null);
+});
+
+describe('joining by the camera', () => {
+  it('sends the scanned code once, closes the camera, and shows the refusal with the code kept', async () => {
+    await commands.cameraFactice(['dadoduzuz:ABCDE23456', 'dadoduzuz:invitation:abcd2345']);
+    let repondre: (id: string | null) => void = () => undefined;
+    const rejoindre = vi.spyOn(Serveur, 'rejoindre').mockImplementation(() => new Promise((r) => (repondre = r)));
+    void navigateur.pousser(<EcranRejoindre />);
+
+    await page.getByRole('button', { name: en.rejoindreScanner }).click();
+    await vi.waitFor(() => expect(rejoindre).toHaveBeenCalled(), { timeout: 15_000 });
+    expect(rejoindre).toHaveBeenCalledWith('ABCD2345');
+    await expect.element(page.getByRole('textbox', { name: en.appChampCode })).toHaveValue('ABCD-2345');
+    await vi.waitFor(() => expect(camerasOuvertes()).toBe(0));
+
+    // While the answer is awaited, nothing more is sent.
+    await new Promise((r) => setTimeout(r, 600));
+    expect(rejoindre).toHaveBeenCalledTimes(1);
+    repondre(null);
+    await expect.element(page.getByText(en.rejoindreCodeRefuse)).toBeVisible();
+    await expect.element(page.getByRole('button', { name: en.rejoindreScanner })).toBeEnabled();
+  });
+});
+
+describe('pairing by the camera', () => {
+  it('takes the first pairing code of a frame once, and lets the camera go with the scan step', async () => {
+    await commands.cameraFactice(['WIFI:S:Pimbli;;', 'dadoduzuz:ABCDE23456']);
+    void navigateur.pousser(<EcranAppairage prenom="Léa" />);
+    await expect.element(page.getByText(en.appCode('ABCDE-23456'))).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: en.appNomBoite })).toHaveValue("Léa's Mon Pimbli");
+    await vi.waitFor(() => expect(camerasOuvertes()).toBe(0));
+  });
+
+  it('tells an invitation from a foreign code, and scanning goes on', async () => {
+    await commands.cameraFactice(['dadoduzuz:invitation:ABCD2345']);
+    void navigateur.pousser(<EcranAppairage prenom="" />);
+    await expect.element(page.getByText(en.appQrInvitation)).toBeVisible();
+    expect(camerasOuvertes()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: en.appSaisirCode }).click();
+    await vi.waitFor(() => expect(camerasOuvertes()).toBe(0));
+  });
+});
