@@ -114,6 +114,39 @@ describe('resumable upload', () => {
     expect(await sql(banc, 'select 1 from public.messages where id = $1', [premier.id])).toHaveLength(1);
   });
 
+  it('starts over by itself when the storage has forgotten the upload on its way', async () => {
+    const lent = await ouvrirRelais(banc.serveur.url, 4 * MIO);
+    try {
+      await redemarrer(lent.url);
+      const contenu = octets(8 * MIO);
+      const envoi = new EnvoiMessage(boite, video(contenu), null, 'Oublié');
+      const vues: number[] = [];
+      let oubli: Promise<number> | null = null;
+      const arret = envoi.progression.ecouter((p) => {
+        if (p === null) return;
+        vues.push(p.envoyes);
+        if (oubli !== null || p.envoyes < p.total * 0.3) return;
+        oubli = (async () => {
+          const { adresse } = JSON.parse((await support().lireTexte(`televersements/${envoi.id}.json`)) ?? '{}') as { adresse: string };
+          const jeton = Backend.session.valeur?.access_token ?? '';
+          const r = await fetch(adresse, { method: 'DELETE', headers: { 'Tus-Resumable': '1.0.0', apikey: banc.serveur.clePubliable, Authorization: `Bearer ${jeton}` } });
+          return r.status;
+        })();
+      });
+      await envoi.envoyer();
+      arret();
+      expect(await oubli).toBe(204);
+      // Back to the start once, then to the end.
+      expect(vues.some((n, i) => i > 0 && n < vues[i - 1])).toBe(true);
+      expect(vues.at(-1)).toBe(contenu.length);
+      expect(await sql(banc, 'select sha256 from public.messages where id = $1', [envoi.id])).toEqual([{ sha256: sha256(contenu) }]);
+      expect(await repriseGardee(envoi.id)).toBe(false);
+    } finally {
+      await lent.fermer();
+      await redemarrer();
+    }
+  });
+
   it.each([
     ['a box the user is not in', 3 * MIO, 'policy'],
     ['a file above the bucket limit', 25 * MIO + 1, 'size'],
