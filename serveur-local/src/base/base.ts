@@ -22,7 +22,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { empreinteMigrations, imagePrete, imagesActives, modulesPglite } from './image.js';
+import { empreinteMigrations, imagePrete, imagesActives, modulesPglite, PARAMETRES_IMAGE } from './image.js';
 
 export type RoleBase = 'anon' | 'authenticated' | 'service_role';
 
@@ -77,9 +77,11 @@ async function creerPglite(options: OptionsBase, textes: Migration[]): Promise<P
     modulesPglite(),
     options.image !== false && imagesActives() && neuve
       ? imagePrete(empreinteMigrations(textes), async () => {
-          const vierge = await PGlite.create({ ...(await modulesPglite()) });
+          const vierge = await PGlite.create({ ...(await modulesPglite()), initDbStartParams: PARAMETRES_IMAGE });
           try {
             await migrer(vierge, textes, undefined);
+            // Written out, so that each copy starts without replaying any WAL.
+            await vierge.exec('checkpoint');
             return await vierge.dumpDataDir('none');
           } finally {
             await vierge.close();

@@ -31,8 +31,14 @@ export function imagesActives(): boolean {
   return process.env.IMAGES_BASE !== 'off';
 }
 
+/**
+ * initdb's options for the image: WAL segments of 1 MiB instead of 16 make the copy a quarter
+ * smaller, in memory for each test server.
+ */
+export const PARAMETRES_IMAGE = ['--wal-segsize=1'];
+
 export function empreinteMigrations(textes: { nom: string; sql: string }[]): string {
-  const h = createHash('sha256').update(`pglite ${VERSION_PGLITE}\n`);
+  const h = createHash('sha256').update(`pglite ${VERSION_PGLITE} ${PARAMETRES_IMAGE.join(' ')}\n`);
   for (const { nom, sql } of textes) h.update(`${nom}\n${sql.length}\n${sql}\n`);
   return h.digest('hex');
 }
