@@ -386,4 +386,14 @@ describe('fonctions du côté de la boîte et des tâches de fond', () => {
     });
     expect(connexion.status).toBe(400);
   });
+
+  it.each([
+    ['un nom qui pointe ici par DNS (rebinding)', { Host: 'pimbli.attaque.example' }],
+    ['une page d’une autre origine', { Origin: 'https://ailleurs.example', 'Content-Type': 'text/plain' }],
+  ])('les pushs enregistrés et le FCM local sont refusés à %s', async (_cas, entetes: Record<string, string>) => {
+    expect((await brut('/__dev/push', { entetes })).statut).toBe(403);
+    for (const chemin of ['/__dev/push/desinscrire', '/__dev/fcm/token', '/__dev/fcm/v1/projects/mon-pimbli-local/messages:send']) {
+      expect([chemin, (await brut(chemin, { methode: 'POST', entetes, corps: '{"jeton":"x"}' })).statut]).toEqual([chemin, 403]);
+    }
+  });
 });
