@@ -176,10 +176,10 @@ export function EcranNouveauVocal({ boite }: { boite: Boite }) {
     setEcouleMs(0);
     setNiveau(0);
     s.minuteur = setInterval(() => {
-      const ecoule = performance.now() - s.debutMs;
-      // The recorder stops itself by the recorded length; this only covers a recorder that lags.
+      // The recorder stops itself by the length it recorded; the stopwatch only backs it up.
+      const ecoule = Math.max(s.enregistreur.dureeMs, performance.now() - s.debutMs);
       if (ecoule > VOCAL_MAX_MS + 1000) void _arreter();
-      else setEcouleMs(ecoule);
+      else setEcouleMs(s.enregistreur.dureeMs);
     }, PERIODE_AFFICHAGE_MS);
     changerOccupe(false);
     changerEtape('enregistrement');

@@ -3,14 +3,17 @@
  * 96 kbit/s, with the phone's automatic gain, echo cancellation and noise suppression off.
  *
  * The browser has no recorder for this: MediaRecorder's "audio/mp4" writes Opus. So the track is
- * read sample by sample and encoded with WebCodecs, or, where the platform has no AAC encoder,
- * with a WebAssembly one. Microphones deliver two channels whatever is asked, often at 48 kHz: the
- * samples are mixed down and resampled before encoding. Levels and the length limit come from
- * the samples themselves, so they hold while the page is hidden and its timers are throttled.
+ * read block by block and encoded with WebCodecs, or, where the platform has no AAC encoder, with
+ * a WebAssembly one. Microphones deliver two channels whatever is asked, often at 48 kHz: the
+ * blocks are mixed down and resampled here, as they come (the muxer's own resampler holds five
+ * seconds back, which would delay the levels, the limit and the encoding). Levels and the length
+ * limit come from the frames themselves, so they hold while the page is hidden and its timers are
+ * throttled.
  */
 import { registerAacEncoder } from '@mediabunny/aac-encoder';
-import { AudioSample, BufferTarget, canEncodeAudio, MediaStreamAudioTrackSource, Mp4OutputFormat, Output } from 'mediabunny';
+import { AudioSample, AudioSampleSource, BufferTarget, canEncodeAudio, Mp4OutputFormat, Output } from 'mediabunny';
 import { temporaire, type Fichiers } from './fichiers';
+import { MixageMono } from './mixage_mono';
 
 export const FREQUENCE_VOCAL = 44_100;
 export const DEBIT_VOCAL = 96_000;
@@ -68,10 +71,7 @@ function preparerEncodeur(): Promise<void> {
   return encodeurPret;
 }
 
-/** The peak of a mono sample's frames, in dBFS. */
-function crete(sample: AudioSample): number {
-  const donnees = new Float32Array(sample.allocationSize({ planeIndex: 0, format: 'f32-planar' }) / 4);
-  sample.copyTo(donnees, { planeIndex: 0, format: 'f32-planar' });
+function crete(donnees: Float32Array): number {
   let max = 0;
   for (let i = 0; i < donnees.length; i++) {
     const v = Math.abs(donnees[i]);
@@ -80,10 +80,75 @@ function crete(sample: AudioSample): number {
   return max;
 }
 
+/** The channels of one block of the microphone, as 32-bit floats. */
+function canauxDe(bloc: AudioData): Float32Array[] {
+  const canaux: Float32Array[] = [];
+  for (let c = 0; c < bloc.numberOfChannels; c++) {
+    const plan = new Float32Array(bloc.numberOfFrames);
+    bloc.copyTo(plan, { planeIndex: c, format: 'f32-planar' });
+    canaux.push(plan);
+  }
+  return canaux;
+}
+
+interface ProcesseurPiste {
+  readonly readable: ReadableStream<AudioData>;
+}
+type ConstructeurProcesseur = new (init: { track: MediaStreamTrack }) => ProcesseurPiste;
+
+/**
+ * Hands every block the track delivers to `recevoir` until the returned function is called.
+ * Through MediaStreamTrackProcessor where the browser has it (Chromium, the Android WebView),
+ * else through an audio graph.
+ */
+function lireMicro(piste: MediaStreamTrack, recevoir: (canaux: Float32Array[], frequence: number) => void, panne: (e: unknown) => void): () => void {
+  const Processeur = (globalThis as { MediaStreamTrackProcessor?: ConstructeurProcesseur }).MediaStreamTrackProcessor;
+  if (Processeur) {
+    const arret = new AbortController();
+    const flux = new Processeur({ track: piste }).readable;
+    flux
+      .pipeTo(
+        new WritableStream<AudioData>({
+          write(bloc) {
+            try {
+              recevoir(canauxDe(bloc), bloc.sampleRate);
+            } finally {
+              bloc.close();
+            }
+          },
+        }),
+        { signal: arret.signal },
+      )
+      .catch((e: unknown) => {
+        if (!arret.signal.aborted) panne(e);
+      });
+    return () => arret.abort();
+  }
+  const contexte = new AudioContext();
+  const entree = contexte.createMediaStreamSource(new MediaStream([piste]));
+  // ScriptProcessorNode needs no module file and runs wherever an AudioContext does.
+  const noeud = contexte.createScriptProcessor(4096, 2, 1);
+  noeud.onaudioprocess = (e) => {
+    const b = e.inputBuffer;
+    const canaux: Float32Array[] = [];
+    for (let c = 0; c < b.numberOfChannels; c++) canaux.push(b.getChannelData(c).slice());
+    recevoir(canaux, b.sampleRate);
+  };
+  entree.connect(noeud);
+  noeud.connect(contexte.destination);
+  void contexte.resume().catch(panne);
+  return () => {
+    noeud.onaudioprocess = null;
+    entree.disconnect();
+    noeud.disconnect();
+    void contexte.close().catch(() => undefined);
+  };
+}
+
 const enDbfs = (amplitude: number) => (amplitude > 0 ? 20 * Math.log10(amplitude) : -Infinity);
 
 /** The microphone with the phone's processing off; a refusal and any other failure told apart. */
-async function ouvrirMicro(): Promise<MediaStreamAudioTrack> {
+async function ouvrirMicro(): Promise<MediaStreamTrack> {
   if (!navigator.mediaDevices?.getUserMedia) throw new ErreurMicro('pasDemarre');
   try {
     const flux = await navigator.mediaDevices.getUserMedia({
@@ -96,11 +161,11 @@ async function ouvrirMicro(): Promise<MediaStreamAudioTrack> {
       },
     });
     const piste = flux.getAudioTracks()[0];
-    if (!piste) {
+    if (!piste || piste.readyState === 'ended') {
       for (const p of flux.getTracks()) p.stop();
       throw new ErreurMicro('pasDemarre');
     }
-    return piste as MediaStreamAudioTrack;
+    return piste;
   } catch (e) {
     if (e instanceof ErreurMicro) throw e;
     // NotAllowedError covers both the user's and the system's refusal; SecurityError an insecure page.
@@ -114,100 +179,119 @@ async function ouvrirMicro(): Promise<MediaStreamAudioTrack> {
  * encoded, so a failure to start leaves whatever the caller held untouched.
  */
 export class EnregistreurVocal {
-  private _piste: MediaStreamAudioTrack | null = null;
+  private _piste: MediaStreamTrack | null = null;
   private _sortie: Output<Mp4OutputFormat, BufferTarget> | null = null;
+  private _arretLecture: (() => void) | null = null;
   private _chemin: string | null = null;
   private _dossier: Fichiers | null = null;
-  private _finMs = 0;
+  /** Frames at 44.1 kHz handed to the encoder. */
+  private _trames = 0;
   private _raison: RaisonFin = 'demande';
   private _erreur: unknown = null;
+  /** The encoder's queue: blocks are added one after the other, none dropped. */
+  private _file: Promise<void> = Promise.resolve();
   private _arretEnCours: Promise<Enregistrement> | null = null;
 
   get enCours(): boolean {
     return this._sortie !== null && this._arretEnCours === null;
   }
 
+  /** The length recorded so far, in milliseconds: the stopwatch that holds while the page is hidden. */
+  get dureeMs(): number {
+    return (this._trames / FREQUENCE_VOCAL) * 1000;
+  }
+
   /** Starts recording to `chemin`; fails with `ErreurMicro`. */
   async demarrer(chemin: string, options: OptionsEnregistrement): Promise<void> {
     if (this._sortie) throw new Error('Enregistrement déjà en cours');
     const piste = await ouvrirMicro();
-    const maxS = options.dureeMaxMs / 1000;
-    const fenetre = ((options.periodeNiveauxMs ?? 150) / 1000) * FREQUENCE_VOCAL;
+    const maxTrames = Math.round((options.dureeMaxMs / 1000) * FREQUENCE_VOCAL);
+    const fenetre = Math.round(((options.periodeNiveauxMs ?? 150) / 1000) * FREQUENCE_VOCAL);
     let cumul = 0;
     let creteFenetre = 0;
     let finSignalee = false;
+    let mixage: MixageMono | null = null;
     let premier: (() => void) | null = null;
     const premierPaquet = new Promise<void>((resoudre) => (premier = resoudre));
+    let echouer: ((e: unknown) => void) | null = null;
+    const echec = new Promise<never>((_, rejeter) => (echouer = rejeter));
+    echec.catch(() => undefined);
 
     const finSeule = (raison: Exclude<RaisonFin, 'demande'>) => {
-      if (finSignalee || this._sortie === null || this._arretEnCours) return;
+      if (finSignalee || this._sortie !== sortie || this._arretEnCours) return;
       finSignalee = true;
       this._raison = raison;
       // A microtask, not a timer: timers of a hidden page may wait a minute.
       queueMicrotask(() => options.surFinSeule?.(raison));
     };
+    const panne = (e: unknown) => {
+      this._erreur ??= e;
+      echouer?.(e);
+      finSeule('micro');
+    };
 
-    const source = new MediaStreamAudioTrackSource(
-      piste,
-      {
-        codec: 'aac',
-        bitrate: DEBIT_VOCAL,
-        transform: {
-          numberOfChannels: CANAUX_VOCAL,
-          sampleRate: FREQUENCE_VOCAL,
-          process: (sample) => {
-            const debut = Math.max(0, sample.timestamp);
-            if (debut >= maxS) {
-              sample.close();
-              finSeule('limite');
-              return null;
-            }
-            let garde = sample;
-            if (sample.timestamp + sample.duration > maxS) {
-              garde = sample.trim(0, Math.max(1, Math.round((maxS - sample.timestamp) * sample.sampleRate)));
-              sample.close();
-            }
-            this._finMs = Math.max(this._finMs, (garde.timestamp + garde.duration) * 1000);
-            if (options.surNiveau) {
-              creteFenetre = Math.max(creteFenetre, crete(garde));
-              cumul += garde.numberOfFrames;
-              if (cumul >= fenetre) {
-                const niveau = enDbfs(creteFenetre);
-                cumul = 0;
-                creteFenetre = 0;
-                options.surNiveau(niveau);
-              }
-            }
-            if (garde !== sample) finSeule('limite');
-            return garde;
-          },
-        },
-        onEncodedPacket: () => premier?.(),
-      },
-      { timestampBase: 'zero' },
-    );
+    const source = new AudioSampleSource({ codec: 'aac', bitrate: DEBIT_VOCAL, onEncodedPacket: () => premier?.() });
     const sortie = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target: new BufferTarget() });
     sortie.addAudioTrack(source);
+
+    const recevoir = (canaux: Float32Array[], frequence: number) => {
+      if (this._sortie !== sortie || this._arretEnCours || this._erreur || canaux.length === 0) return;
+      const reste = maxTrames - this._trames;
+      if (reste <= 0) {
+        finSeule('limite');
+        return;
+      }
+      mixage ??= new MixageMono(frequence, FREQUENCE_VOCAL);
+      let mono = mixage.pousser(canaux);
+      if (mono.length === 0) return;
+      const coupe = mono.length >= reste;
+      if (mono.length > reste) mono = mono.subarray(0, reste);
+      const debut = this._trames;
+      this._trames += mono.length;
+      if (options.surNiveau) {
+        // One level per period of recorded audio, however the blocks fall.
+        let i = 0;
+        while (i < mono.length) {
+          const n = Math.min(mono.length - i, fenetre - cumul);
+          creteFenetre = Math.max(creteFenetre, crete(mono.subarray(i, i + n)));
+          cumul += n;
+          i += n;
+          if (cumul >= fenetre) {
+            options.surNiveau(enDbfs(creteFenetre));
+            cumul = 0;
+            creteFenetre = 0;
+          }
+        }
+      }
+      const echantillon = new AudioSample({
+        data: mono,
+        format: 'f32-planar',
+        numberOfChannels: CANAUX_VOCAL,
+        sampleRate: FREQUENCE_VOCAL,
+        timestamp: debut / FREQUENCE_VOCAL,
+      });
+      this._file = this._file
+        .then(() => source.add(echantillon))
+        .catch(panne)
+        .finally(() => echantillon.close());
+      if (coupe) finSeule('limite');
+    };
 
     this._piste = piste;
     this._sortie = sortie;
     this._chemin = chemin;
     this._dossier = options.dossier ?? temporaire();
-    this._finMs = 0;
+    this._trames = 0;
     this._raison = 'demande';
     this._erreur = null;
+    this._file = Promise.resolve();
     this._arretEnCours = null;
-
-    const echec = source.errorPromise.catch((e: unknown) => {
-      this._erreur = e;
-      throw e;
-    });
-    echec.catch(() => finSeule('micro'));
     piste.addEventListener('ended', () => finSeule('micro'), { once: true });
 
     try {
       await preparerEncodeur();
       await sortie.start();
+      this._arretLecture = lireMicro(piste, recevoir, panne);
       let minuteur: ReturnType<typeof setTimeout> | undefined;
       const delai = new Promise<never>((_, rejeter) => {
         minuteur = setTimeout(() => rejeter(new Error('Aucun son du microphone')), DELAI_DEMARRAGE_MS);
@@ -236,12 +320,16 @@ export class EnregistreurVocal {
     const dossier = this._dossier;
     const raison = this._raison;
     if (!sortie || !chemin || !dossier) return { chemin: null, dureeMs: 0, raison };
+    this._arretLecture?.();
+    this._arretLecture = null;
+    this._piste?.stop();
     try {
+      await this._file;
       if (this._erreur) throw this._erreur;
       await sortie.finalize();
-      const dureeMs = this._finMs;
+      const dureeMs = (this._trames / FREQUENCE_VOCAL) * 1000;
       const octets = sortie.target.buffer;
-      if (!octets || dureeMs <= 0) return { chemin: null, dureeMs, raison };
+      if (!octets || this._trames === 0) return { chemin: null, dureeMs, raison };
       await dossier.ecrire(chemin, new Uint8Array(octets));
       return { chemin, dureeMs, raison };
     } finally {
@@ -265,10 +353,11 @@ export class EnregistreurVocal {
   }
 
   private _relacher(): void {
+    this._arretLecture?.();
+    this._arretLecture = null;
     this._piste?.stop();
     this._piste = null;
     this._sortie = null;
     this._chemin = null;
-    this._arretEnCours = null;
   }
 }
