@@ -45,7 +45,7 @@ export class Simulateur {
   constructor(
     private readonly pg: PGlite,
     private readonly fichier: string | undefined,
-    private readonly reglages?: Reglages,
+    private readonly reglages: Reglages,
   ) {}
 
   async charger(): Promise<void> {
@@ -150,7 +150,6 @@ export class Simulateur {
     const b = this.boite(id);
     const messages = await this.appeler<{ id: string; size_bytes: number | null; sha256: string | null }[]>('select public.box_fetch_messages($1, $2) as r', [b.id, b.secret]);
     if (messages.length === 0) return [];
-    if (!this.reglages) throw new ErreurSimulateur('Boîte simulée sans adresse du serveur');
     const recus = await telechargerMedias(this.reglages, b.id, b.secret, messages);
     const complets = recus.filter((m) => m.fichier.conforme).map((m) => m.id);
     if (complets.length > 0) await this.appeler('select public.box_ack_messages($1, $2, $3::uuid[]) as r', [b.id, b.secret, complets]);
