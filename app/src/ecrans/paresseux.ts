@@ -11,6 +11,7 @@ export const EcranAccueil = lazy(() => import('./accueil').then((m) => ({ defaul
 export const EcranBoite = lazy(() => import('./boite').then((m) => ({ default: m.EcranBoite })));
 export const EcranAppairage = lazy(() => import('./appairage').then((m) => ({ default: m.EcranAppairage })));
 export const EcranRejoindre = lazy(() => import('./rejoindre').then((m) => ({ default: m.EcranRejoindre })));
+export const EcranAValider = lazy(() => import('./a_valider').then((m) => ({ default: m.EcranAValider })));
 export const EcranProches = lazy(() => import('./proches').then((m) => ({ default: m.EcranProches })));
 export const EcranReglagesBoite = lazy(() => import('./reglages_boite').then((m) => ({ default: m.EcranReglagesBoite })));
 export const EcranNouvellePhoto = lazy(() => import('./nouvelle_photo').then((m) => ({ default: m.EcranNouvellePhoto })));
