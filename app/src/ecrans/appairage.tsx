@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { useAction } from '../coquille/chargement';
 import { useEcran } from '../coquille/navigateur';
 import { Icone, ICONES } from '../icones';
@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { useTextes } from '../langue';
 import { formaterCode, lireCodeAppairage } from '../qr';
 import { Serveur } from '../services/serveur';
-import { couperAuxCaracteres, LONGUEUR_MAX_NOM, nomBoiteParDefaut } from '../textes';
+import { couperAuxCaracteres, nomBoiteParDefaut } from '../textes';
 import { ApercuQr } from './apercu_qr';
 import { BarreTitre } from './barre_titre';
 import { BoutonPrincipal, Champ } from './champs';
@@ -123,6 +123,10 @@ function EtapeNom({ code, nomParDefaut, autreCode }: { code: string; nomParDefau
   const t = useTextes();
   const ecran = useEcran<string>();
   const [nom, setNom] = useState(nomParDefaut);
+  // The field has no maxlength: the browser would cut inside a character (an accent typed as its
+  // own code point, a joined emoji). A cut that lands on the name already held must still put the
+  // field back to it.
+  const [, redessiner] = useReducer((n: number) => n + 1, 0);
   const action = useAction();
   const { occupe } = action;
 
@@ -149,8 +153,11 @@ function EtapeNom({ code, nomParDefaut, autreCode }: { code: string; nomParDefau
         libelle={t.appNomBoite}
         note={t.appNomExemple}
         valeur={nom}
-        changer={(texte) => setNom(couperAuxCaracteres(texte))}
-        maxlength={LONGUEUR_MAX_NOM}
+        changer={(texte) => {
+          const coupe = couperAuxCaracteres(texte);
+          setNom(coupe);
+          if (coupe !== texte) redessiner();
+        }}
         autocapitalize="sentences"
         enterkeyhint="go"
         disabled={occupe}

@@ -2,7 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { commands, page } from 'vitest/browser';
+import { commands, page, userEvent } from 'vitest/browser';
 import { navigateur, PileEcrans } from '../coquille/navigateur';
 import { Langue } from '../langue';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
@@ -76,6 +76,17 @@ describe('pairing by the camera', () => {
     await expect.element(page.getByText(en.appCode('ABCDE-23456'))).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: en.appNomBoite })).toHaveValue("Léa's Mon Pimbli");
     await vi.waitFor(() => expect(camerasOuvertes()).toBe(0));
+
+    // The name stops at 40 units, never inside a character.
+    const champ = page.getByRole('textbox', { name: en.appNomBoite });
+    await userEvent.fill(champ, `${'x'.repeat(38)}👨‍👩‍👧`);
+    await expect.element(champ).toHaveValue('x'.repeat(38));
+    await userEvent.type(champ, 'ab');
+    await expect.element(champ).toHaveValue(`${'x'.repeat(38)}ab`);
+    await userEvent.type(champ, 'c');
+    await expect.element(champ).toHaveValue(`${'x'.repeat(38)}ab`);
+    await userEvent.fill(champ, `${'y'.repeat(39)}e\u0301`);
+    await expect.element(champ).toHaveValue('y'.repeat(39));
   });
 
   it('tells an invitation from a foreign code, and scanning goes on', async () => {
