@@ -9,7 +9,7 @@ import { readFile, readdir, rm, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser } from 'playwright';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, preview, type PreviewServer, type Rollup } from 'vite';
 import { cheminChromium, optionsChromium } from '../outils/chromium';
 import { mediane, racine } from './photo_video_page';
 
@@ -37,14 +37,46 @@ interface Mesure {
   policeIcones?: number;
 }
 
-async function construire(c: Cible): Promise<void> {
+/** For each chunk of the build, the length each module takes in it. */
+type Contenu = Map<string, Map<string, number>>;
+
+async function construire(c: Cible): Promise<Contenu> {
   await rm(c.dist, { recursive: true, force: true });
-  await build({
+  const sortie = await build({
     configFile: configuration,
     root: c.dossier,
     logLevel: 'error',
     build: { outDir: c.dist, emptyOutDir: true, sourcemap: false },
   });
+  const contenu: Contenu = new Map();
+  for (const o of (Array.isArray(sortie) ? sortie : [sortie]) as Rollup.RollupOutput[]) {
+    for (const morceau of o.output ?? []) {
+      if (morceau.type !== 'chunk') continue;
+      contenu.set(`/${morceau.fileName}`, new Map(Object.entries(morceau.modules).map(([id, m]) => [id, m.renderedLength])));
+    }
+  }
+  return contenu;
+}
+
+/** The package, or the app's own file, that a module belongs to. */
+function groupe(id: string): string {
+  const paquet = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id);
+  if (paquet) return paquet[1]!.replace(/\\/g, '/');
+  const propre = /[\\/]app[\\/]src[\\/](.*)$/.exec(id);
+  return propre ? propre[1]!.replace(/\\/g, '/') : id.replace(/^.*[\\/]/, '');
+}
+
+/** Where the gzip JavaScript of these chunks goes, each chunk's gzip shared out by module length. */
+async function repartition(c: Cible, contenu: Contenu, scripts: string[]): Promise<[string, number][]> {
+  const parGroupe = new Map<string, number>();
+  for (const s of scripts) {
+    const modules = contenu.get(s);
+    if (!modules) continue;
+    const total = [...modules.values()].reduce((a, b) => a + b, 0);
+    const gzip = await tailleGzip(c.dist, s);
+    for (const [id, longueur] of modules) parGroupe.set(groupe(id), (parGroupe.get(groupe(id)) ?? 0) + (gzip * longueur) / Math.max(1, total));
+  }
+  return [...parGroupe].sort((a, b) => b[1] - a[1]);
 }
 
 async function servir(c: Cible): Promise<PreviewServer> {
@@ -94,7 +126,8 @@ async function fichiers(dossier: string): Promise<string[]> {
 const ko = (octets: number) => `${(octets / 1000).toFixed(1)} kB`;
 
 async function main(): Promise<void> {
-  for (const c of cibles) await construire(c);
+  const contenus: Contenu[] = [];
+  for (const c of cibles) contenus.push(await construire(c));
   const serveurs = await Promise.all(cibles.map(servir));
   const adresses = serveurs.map((s) => {
     const a = s.resolvedUrls?.local[0];
@@ -134,7 +167,11 @@ async function main(): Promise<void> {
     console.log(`  JS in the build       ${ko(jsTotal)} gzip`);
     console.log(`  fonts in the build    ${polices.length} file(s), ${ko(polices.reduce((a, p) => a + p.octets, 0))}`);
     if (icones.length > 0) console.log(`  icon font             ${icones.map((p) => ko(p.octets)).join(', ')}`);
-    if (arriveeIcones !== undefined) console.log(`  icon font arrived     ${arriveeIcones.toFixed(0)} ms (${(arriveeIcones - texte).toFixed(0)} ms after the first text)`);
+    if (arriveeIcones !== undefined) console.log(`  icon font arrived     ${arriveeIcones.toFixed(0)} ms (${Math.abs(arriveeIcones - texte).toFixed(0)} ms ${arriveeIcones > texte ? 'after' : 'before'} the first text)`);
+    if (i === cibles.length - 1) {
+      console.log('  JS before first text, largest parts (kB gzip, shared out by module length):');
+      for (const [nom, octets] of (await repartition(c, contenus[i]!, scripts)).slice(0, 15)) console.log(`    ${ko(octets).padStart(9)}  ${nom}`);
+    }
   }
   const [nue, app] = resultats;
   console.log(`\nApp / bare page, first text: ${(app!.texte / nue!.texte).toFixed(2)}×`);
