@@ -46,10 +46,10 @@ export class Langue {
 
   /** Reads the stored choice and puts the language in force; run once at start-up. */
   static async charger(): Promise<void> {
-    const stockee = await preferences.lire(CLE_LANGUE);
+    // Both read at once: on a phone each read is a trip through the native bridge.
+    const [stockee, proposee] = await Promise.all([preferences.lire(CLE_LANGUE), preferences.lire(CLE_PROPOSEE)]);
     // An unsupported stored code is ignored but left in place.
     Langue.choix.valeur = Langue._estProposee(stockee) ? canonique(stockee!)! : null;
-    const proposee = await preferences.lire(CLE_PROPOSEE);
     // An older installation with a stored language was offered the choice already.
     Langue.choixPropose.valeur = proposee !== null ? proposee === 'true' : stockee !== null;
     await Langue._appliquer();
