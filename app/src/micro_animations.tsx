@@ -95,7 +95,6 @@ export function BoutonMaintenir({ libelle, action, duree = 1200, couleur = COULE
     <button
       type="button"
       className="bouton-maintenir"
-      aria-label={libelle}
       aria-describedby={idIndice}
       aria-disabled={!actif}
       data-termine={termine || undefined}
@@ -111,9 +110,10 @@ export function BoutonMaintenir({ libelle, action, duree = 1200, couleur = COULE
       }}
     >
       <span ref={remplissage} className="bouton-maintenir__remplissage" aria-hidden="true" style={{ background: avecOpacite(teinte, 0.25) }} />
-      <span className="bouton-maintenir__textes" aria-hidden="true">
+      {/* The label names the button; the hint, read as its description, is not part of the name. */}
+      <span className="bouton-maintenir__textes">
         <span className="bouton-maintenir__libelle">{libelle}</span>
-        <span id={idIndice} className="bouton-maintenir__indice">
+        <span id={idIndice} className="bouton-maintenir__indice" aria-hidden="true">
           {textes.maintenirPourConfirmer}
         </span>
       </span>

@@ -3,17 +3,14 @@ import {
   IonButton,
   IonDatetime,
   IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
   IonModal,
   IonPopover,
   IonRefresher,
   IonRefresherContent,
   type AlertInput,
 } from '@ionic/react';
-import { Fragment, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Icone } from '../icones';
+import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Icone, ICONES } from '../icones';
 import { useTextes } from '../langue';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { ObjetObservable, useObservable } from '../observable';
@@ -181,11 +178,10 @@ export function ouvrirDialogue<R>(titre: string, contenu: (d: Dialogue<R>) => Re
 
 function DialogueLibre<R>({ titre, contenu, terminer }: { titre: string; contenu: (d: Dialogue<R>) => ReactNode; terminer: (r: R | undefined) => void }) {
   const f = useFermeture(terminer);
-  const idTitre = useId();
   return (
-    <IonModal className="dialogue" isOpen={f.ouvert} onDidDismiss={f.fini} aria-labelledby={idTitre} htmlAttributes={{ role: 'dialog', 'aria-labelledby': idTitre }}>
+    <IonModal className="dialogue" isOpen={f.ouvert} onDidDismiss={f.fini} aria-label={titre}>
       <div className="dialogue-corps">
-        <h2 id={idTitre}>{titre}</h2>
+        <h2>{titre}</h2>
         {contenu({ fermer: f.fermer })}
       </div>
     </IonModal>
@@ -275,7 +271,7 @@ function Feuille<R>({ contenu, options, terminer }: { contenu: (d: Dialogue<R>) 
       initialBreakpoint={1}
       handle
       onDidDismiss={f.fini}
-      htmlAttributes={options.libelle ? { 'aria-label': options.libelle } : undefined}
+      aria-label={options.libelle}
     >
       <div className="feuille-corps">{contenu({ fermer: f.fermer })}</div>
     </IonModal>
@@ -306,29 +302,27 @@ function Menu({ ancre, entrees, terminer }: { ancre: Element; entrees: readonly 
   const [evenement] = useState(() => ({ target: ancre }) as unknown as Event);
   return (
     <IonPopover className="menu" isOpen={f.ouvert} event={evenement} side="bottom" alignment="end" onDidDismiss={f.fini}>
-      <IonList lines="none" role="menu">
-        {entrees.map((e, i) =>
-          e.valeur === undefined ? (
-            <IonItem key={i} className="menu-texte" lines={entrees[i + 1]?.separe ? 'full' : 'none'}>
-              <IonLabel>{e.libelle}</IonLabel>
-            </IonItem>
-          ) : (
-            <IonItem
-              key={i}
-              button
-              detail={false}
-              role={e.coche === undefined ? 'menuitem' : 'menuitemcheckbox'}
-              aria-checked={e.coche === undefined ? undefined : e.coche}
-              className={e.accent ? 'menu-accent' : undefined}
-              lines={entrees[i + 1]?.separe ? 'full' : 'none'}
-              onClick={() => f.fermer({ v: e.valeur })}
-            >
-              <IonLabel>{e.libelle}</IonLabel>
-              {e.coche ? <Icone nom="check" /> : null}
-            </IonItem>
-          ),
-        )}
-      </IonList>
+      <div className="menu-liste" role="menu">
+        {entrees.map((e, i) => (
+          <Fragment key={i}>
+            {e.separe ? <hr className="menu-separateur" /> : null}
+            {e.valeur === undefined ? (
+              <p className="menu-texte">{e.libelle}</p>
+            ) : (
+              <button
+                type="button"
+                role={e.coche === undefined ? 'menuitem' : 'menuitemcheckbox'}
+                aria-checked={e.coche}
+                className={e.accent ? 'menu-entree menu-entree--accent' : 'menu-entree'}
+                onClick={() => f.fermer({ v: e.valeur })}
+              >
+                <span>{e.libelle}</span>
+                {e.coche ? <Icone nom={ICONES.valider} /> : null}
+              </button>
+            )}
+          </Fragment>
+        ))}
+      </div>
     </IonPopover>
   );
 }
@@ -384,11 +378,10 @@ function Selecteur({
   const t = useTextes();
   const f = useFermeture(terminer);
   const [valeur, setValeur] = useState(initial);
-  const idTitre = useId();
   return (
-    <IonModal className="selecteur" isOpen={f.ouvert} onDidDismiss={f.fini} htmlAttributes={{ role: 'dialog', 'aria-labelledby': idTitre }}>
+    <IonModal className="selecteur" isOpen={f.ouvert} onDidDismiss={f.fini} aria-label={titre}>
       <div className="dialogue-corps">
-        <h2 id={idTitre}>{titre}</h2>
+        <h2>{titre}</h2>
         <IonDatetime
           presentation={presentation}
           value={valeur}

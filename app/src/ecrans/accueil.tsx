@@ -122,7 +122,8 @@ export function EcranAccueil() {
   }
 
   const _choisirAjout = async () => {
-    const choix = await ouvrirFeuille<'rejoindre' | 'appairer'>((d) => (
+    const choix = await ouvrirFeuille<'rejoindre' | 'appairer'>(
+      (d) => (
       <>
         <IonButton expand="block" fill="solid" onClick={() => d.fermer('rejoindre')}>
           <Icone nom={ICONES.courriel} className="icone-debut" />
@@ -133,7 +134,9 @@ export function EcranAccueil() {
           {t.accueilBoiteAInstaller}
         </IonButton>
       </>
-    ));
+      ),
+      { libelle: t.accueilAjouterBoite },
+    );
     if (choix === 'rejoindre') await _rejoindre(null);
     else if (choix === 'appairer') await _ajouterBoite();
   };

@@ -101,12 +101,13 @@ describe('held under a finger (frame clock faked)', () => {
 });
 
 describe('real input', () => {
-  test('one button for screen readers: label, hint, inner texts hidden', async () => {
+  test('one button for screen readers: named by its visible label, the hint as its description', async () => {
     const { hote } = monter(<BoutonMaintenir libelle="Delete" action={() => undefined} />);
     const bouton = page.elementLocator(hote).getByRole('button', { name: 'Delete' });
     await expect.element(bouton).toHaveAccessibleDescription('Press and hold to confirm');
     expect(page.elementLocator(hote).getByRole('button').all()).toHaveLength(1);
-    expect(el(hote, '.bouton-maintenir__textes').getAttribute('aria-hidden')).toBe('true');
+    await expect.element(bouton).toHaveAccessibleName('Delete');
+    expect(el(hote, '.bouton-maintenir__indice').getAttribute('aria-hidden')).toBe('true');
   });
 
   test('keyboard and assistive activation confirm at once; a quick tap does not', async () => {
