@@ -14,6 +14,7 @@ import { Icone, ICONES } from '../icones';
 import { useTextes } from '../langue';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { ObjetObservable, useObservable } from '../observable';
+import { couperAuxCaracteres } from '../textes';
 
 // Dialogs, sheets, menus and pickers, each opened by a function that resolves when it closes.
 // One host inside the app draws them, so they take the app's language and theme; a helper's
@@ -229,7 +230,11 @@ function ChampDialogue({ options, dialogue }: { options: OptionsTexte; dialogue:
         value={texte}
         maxlength={options.maxLongueur}
         autocapitalize={options.majuscules ?? 'off'}
-        onIonInput={(e) => setTexte(String(e.detail.value ?? ''))}
+        onIonInput={(e) => {
+          const v = String(e.detail.value ?? '');
+          // The field's own limit counts code units and may split an emoji in two.
+          setTexte(options.maxLongueur === undefined ? v : couperAuxCaracteres(v, options.maxLongueur));
+        }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') valider();
         }}

@@ -62,7 +62,7 @@ export class FileReglages {
 
   /** What the screen shows: the server's settings and every change not yet through. */
   get affiches(): ReglagesBoite {
-    return this._attente.reduce((r, m) => r.copie(m), this._serveur);
+    return this._attente.reduce<ReglagesBoite>((r, m) => r.copie(m), this._serveur);
   }
 
   /** What the server is known to hold. */

@@ -357,6 +357,11 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
     await oublierTeleversement(id);
   }
 
+  /** Deletes the signed-in account's entries for a box that is gone (deleted, or access ended). */
+  async oublierBoite(boiteId: string): Promise<void> {
+    for (const entree of this.pourBoite(boiteId)) await this.supprimer(entree.id);
+  }
+
   /** Deletes the signed-in account's entries (sign-out, account deletion). */
   async viderPourMoi(): Promise<void> {
     for (const entree of this.envois) await this.supprimer(entree.id);
