@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { boiteSimulee, creerBoiteSimulee, creerUtilisateur, lire, ouvrirConnecte, textes, verifierAccessibilite } from './fixtures';
+import { titreBoite } from './boites';
 
 // Pairing a box by its typed code: the simulated box shows the code beside its QR code.
 
@@ -42,7 +43,7 @@ test('a code typed in lower case with a space pairs the box under the name given
   await page.getByRole('button', { name: t.appRelier }).tap();
 
   // The box screen of the new box opens, under its trimmed name.
-  await expect(page.getByRole('heading', { name: 'Mamie Jeanne', exact: true })).toBeVisible();
+  await expect(titreBoite(page, 'Mamie Jeanne')).toBeVisible();
   await expect.poll(async () => (await boiteSimulee(boite.id)).nom).toBe('Mamie Jeanne');
   await page.getByRole('button', { name: t.boutonRetour }).tap();
   await expect(page.getByText('Mamie Jeanne', { exact: true })).toBeVisible();
@@ -84,5 +85,5 @@ test('an unknown code is refused by the server; the code stays, and another one 
   await champCode(page).fill(boite.codeAppairage!);
   await page.getByRole('button', { name: t.boutonContinuer }).tap();
   await page.getByRole('button', { name: t.appRelier }).tap();
-  await expect(page.getByRole('heading', { name: "Paul's Mon Pimbli", exact: true })).toBeVisible();
+  await expect(titreBoite(page, "Paul's Mon Pimbli")).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { boiteAppairee, creerUtilisateur, inviter, lire, MOT_DE_PASSE, ouvrirConnecte, ouvrirDeconnecte, rpc, textes, verifierAccessibilite } from './fixtures';
+import { titreBoite } from './boites';
 
 // Joining a box with an invitation code: typed, pasted as a link, or brought by a link that opens the app.
 
@@ -44,7 +45,7 @@ test('a code typed in lower case without its hyphen joins the box; the first nam
   await expect(champPrenom).toBeVisible();
   await champPrenom.fill('Léo');
   await page.getByRole('button', { name: t.boutonEnregistrer }).tap();
-  await expect(page.getByRole('heading', { name: 'Chez Mamie', exact: true })).toBeVisible();
+  await expect(titreBoite(page, 'Chez Mamie')).toBeVisible();
   expect(await membres(admin, boxId)).toContain(proche.id);
   const profil = await lire<{ display_name: string }[]>(proche, `profiles?select=display_name&id=eq.${proche.id}`);
   expect(profil[0].display_name).toBe('Léo');
@@ -69,7 +70,7 @@ test('a pasted link shows as the bare code; a used code and a box already joined
   await champCode(page).fill(`https://${HOTE_INVITATION}/i/${code.toLowerCase()}?source=sms`);
   await page.getByRole('button', { name: t.rejoindreBouton }).tap();
   // The first name is known: no question, the box opens.
-  await expect(page.getByRole('heading', { name: 'Chez Mamie', exact: true })).toBeVisible();
+  await expect(titreBoite(page, 'Chez Mamie')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // Another code of the same box.
@@ -113,5 +114,5 @@ test('an invitation link opened signed out waits for the sign-in, then fills the
   await ouvrirRejoindre(page);
   await champCode(page).fill(code);
   await page.getByRole('button', { name: t.rejoindreBouton }).tap();
-  await expect(page.getByRole('heading', { name: 'Chez Mamie', exact: true })).toBeVisible();
+  await expect(titreBoite(page, 'Chez Mamie')).toBeVisible();
 });

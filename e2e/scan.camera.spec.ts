@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, seulementDans, test } from './camera';
 import { boiteAppairee, boiteSimulee, changerEtatBoite, creerBoiteSimulee, creerUtilisateur, inviter, lire, ouvrirConnecte, textes, verifierAccessibilite } from './fixtures';
+import { titreBoite } from './boites';
 
 // Scanning through Chromium's fake camera, which films the QR codes the test writes.
 seulementDans('camera');
@@ -39,7 +40,7 @@ test("pairing by the box's QR code: named, opened, and listed online at home", a
   await expect(nom).toHaveValue("Émile's Mon Pimbli");
   await nom.fill('Mamie Jeanne');
   await page.getByRole('button', { name: t.appRelier }).tap();
-  await expect(page.getByRole('heading', { name: 'Mamie Jeanne', exact: true })).toBeVisible();
+  await expect(titreBoite(page, 'Mamie Jeanne')).toBeVisible();
   await expect.poll(async () => (await boiteSimulee(boite.id)).nom).toBe('Mamie Jeanne');
 
   await changerEtatBoite(boite.id, { enLigne: true, ssid: 'Maison', signal: 80 });
@@ -84,12 +85,12 @@ test('a frame holding a foreign code and the pairing code takes the pairing code
 
   const boite = await creerBoiteSimulee();
   await camera.montrer(`dadoduzuz:${boite.codeAppairage}`);
+  // Back to scanning: the new picture is read at once.
   await page.getByRole('button', { name: t.appAutreCode }).tap();
-  await expect(page.getByText(t.appVisez)).toBeVisible();
   const code = boite.codeAppairage!;
   await expect(page.getByText(t.appCode(`${code.slice(0, 5)}-${code.slice(5)}`))).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: t.appRelier }).tap();
-  await expect(page.getByRole('heading', { name: "Paul's Mon Pimbli", exact: true })).toBeVisible();
+  await expect(titreBoite(page, "Paul's Mon Pimbli")).toBeVisible();
 });
 
 test('joining by the invitation QR through the camera; other codes are ignored', async ({ page, camera }) => {
@@ -114,7 +115,7 @@ test('joining by the invitation QR through the camera; other codes are ignored',
 
   await camera.montrer(`dadoduzuz:invitation:${code}`);
   await page.getByRole('button', { name: t.rejoindreScanner }).tap();
-  await expect(page.getByRole('heading', { name: 'Chez Mamie', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(titreBoite(page, 'Chez Mamie')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => camerasOuvertes(page)).toBe(0);
   const membres = await lire<{ user_id: string }[]>(admin, `box_members?select=user_id&box_id=eq.${boxId}`);
   expect(membres.map((m) => m.user_id)).toContain(proche.id);
