@@ -79,7 +79,7 @@ describe('lectures', () => {
     expect(roles.data).toEqual([{ box_id: boite, role: 'free' }]);
     const boites = await bruno.sb.from('boxes').select('id, name, last_seen_at, timezone, wifi_ssid, wifi_signal').order('created_at', { ascending: true, nullsFirst: false });
     expect(boites.error).toBeNull();
-    expect(boites.data).toEqual([{ id: boite, name: 'Mamie', last_seen_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?\+00:00$/), timezone: 'America/New_York', wifi_ssid: 'Maison', wifi_signal: -55 }]);
+    expect(boites.data).toEqual([{ id: boite, name: 'Mamie', last_seen_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?\+00:00$/), timezone: 'America/New_York', wifi_ssid: 'Maison', wifi_signal: 72 }]);
   });
 
   it('boite : une ligne ou aucune, et le rôle', async () => {

@@ -37,10 +37,11 @@ async function rafraichir() {
     const infos = el('div');
     infos.append(el('div', b.nom ? 'Appairée : ' + b.nom : 'En attente d’appairage'));
     if (b.codeAppairage) { const c = el('div', b.codeAppairage.slice(0, 5) + '-' + b.codeAppairage.slice(5)); c.className = 'code'; infos.append(c); }
-    infos.append(el('div', (b.enLigne ? 'En ligne' : 'Hors ligne') + (b.ssid ? ' · Wi-Fi ' + b.ssid + ' (' + b.signal + ' dBm)' : '') + (b.fuseau ? ' · ' + b.fuseau : '')));
+    infos.append(el('div', (b.enLigne ? 'En ligne' : 'Hors ligne') + (b.ssid ? ' · Wi-Fi ' + b.ssid + ' (signal ' + b.signal + '/100)' : '') + (b.fuseau ? ' · ' + b.fuseau : '')));
     const d = el('div', 'appareil ' + b.id); d.className = 'discret'; infos.append(d);
     infos.append(bouton(b.enLigne ? 'Mettre hors ligne' : 'Mettre en ligne', () => appeler('POST', '/boites/' + b.id + '/etat', { enLigne: !b.enLigne })));
     infos.append(bouton('Recevoir les Pimblis', async () => { const m = await appeler('POST', '/boites/' + b.id + '/recevoir'); alert(m.length + ' Pimbli(s) reçu(s)'); }));
+    infos.append(bouton('Prendre les Wi-Fi', async () => { const w = await appeler('POST', '/boites/' + b.id + '/wifi'); alert(w.length + ' réseau(x) pris'); }));
     infos.append(bouton('Appuyer sur le bouton', async () => { const r = await appeler('POST', '/boites/' + b.id + '/bouton'); alert(r.vu ? 'Pimbli vu' : 'Aucun Pimbli livré'); }));
     ligne.append(infos);
     return ligne;

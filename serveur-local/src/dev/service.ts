@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Reglages } from '../reglages.js';
 import { ErreurHttp, envoyerJson, estObjet, lireJson, type Echange } from '../http/echange.js';
 import type { BoiteAuxLettres } from './boite_aux_lettres.js';
-import { ErreurSimulateur, Simulateur } from './simulateur.js';
+import { ErreurDemande, ErreurSimulateur, Simulateur } from './simulateur.js';
 import { pageDev } from './page.js';
 import { FcmLocal } from './fcm_local.js';
 
@@ -30,6 +30,7 @@ export class ServiceDev {
       await this.router(e);
     } catch (err) {
       if (err instanceof ErreurSimulateur) throw erreur(404, err.message);
+      if (err instanceof ErreurDemande) throw erreur(400, err.message);
       const code = (err as { code?: string }).code;
       if (typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code)) throw erreur(400, (err as Error).message);
       throw err;
@@ -67,13 +68,14 @@ export class ServiceDev {
       const vue = await this.simulateur.creer(fuseau);
       return envoyerJson(e.res, 201, vue);
     }
-    const m = /^\/boites\/([0-9a-f-]{36})(?:\/(etat|recevoir|bouton))?$/i.exec(e.chemin);
+    const m = /^\/boites\/([0-9a-f-]{36})(?:\/(etat|recevoir|bouton|wifi))?$/i.exec(e.chemin);
     if (m) {
       const [, id, action] = m;
       if (!action && e.methode === 'GET') return envoyerJson(e.res, 200, await this.simulateur.vue(id));
       if (action === 'etat' && e.methode === 'POST') return envoyerJson(e.res, 200, await this.simulateur.changerEtat(id, await this.corps(e)));
       if (action === 'recevoir' && e.methode === 'POST') return envoyerJson(e.res, 200, await this.simulateur.recevoir(id));
       if (action === 'bouton' && e.methode === 'POST') return envoyerJson(e.res, 200, { vu: await this.simulateur.bouton(id) });
+      if (action === 'wifi' && e.methode === 'POST') return envoyerJson(e.res, 200, await this.simulateur.prendreWifi(id));
     }
     if (await this.fcm.traiter(e)) return;
     throw erreur(404, 'Route inconnue');

@@ -1,4 +1,5 @@
 import type { PGlite } from '@electric-sql/pglite';
+import { createHash } from 'node:crypto';
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import QRCode from 'qrcode';
@@ -28,10 +29,33 @@ export interface VueBoite {
   fuseau: string | null;
 }
 
+/** A network as the simulated box received it; the password itself is not handed back. */
+export interface ReseauRecu {
+  id: string;
+  ssid: string;
+  secured: boolean;
+  /** "pending" (installed now) or "forget" (removed now). */
+  status: string;
+  /** SHA-256 of the password received, hex; null for an open network or a removal. */
+  pskSha256: string | null;
+}
+
 const BATTEMENT_MS = 30_000;
+
+/** The signal a box reports: 0 (none) to 100 (full), the scale the app's levels read. */
+export const SIGNAL_PAR_DEFAUT = 72;
+
+/** Older saved boxes reported dBm-like values (-90 to -30): brought onto the 0–100 scale. */
+function signalSurCent(signal: number | null): number | null {
+  if (signal === null || signal >= 0) return signal;
+  return Math.max(0, Math.min(100, 2 * (signal + 100)));
+}
 const ANON = { role: 'anon' as const, claims: { role: 'anon' } };
 
 export class ErreurSimulateur extends Error {}
+
+/** A request the simulator cannot take as it stands. */
+export class ErreurDemande extends Error {}
 
 /**
  * Simulated boxes. They speak to the database as a real box does: with the publishable key's
@@ -51,7 +75,7 @@ export class Simulateur {
   async charger(): Promise<void> {
     if (this.fichier) {
       const brut = await readFile(this.fichier, 'utf8').catch(() => '[]');
-      for (const b of JSON.parse(brut) as EtatBoite[]) this.boites.set(b.id, b);
+      for (const b of JSON.parse(brut) as EtatBoite[]) this.boites.set(b.id, { ...b, signal: signalSurCent(b.signal) });
     }
     this.minuterie = setInterval(() => void this.battreTous().catch(() => undefined), BATTEMENT_MS);
     this.minuterie.unref();
@@ -89,7 +113,7 @@ export class Simulateur {
     const enregistree = await avecRole(this.pg, { role: 'service_role', claims: { role: 'service_role' } }, async (tx) => {
       return (await tx.query<{ r: { device_id: string; secret: string } }>('select public.box_register() as r')).rows[0].r;
     });
-    const b: EtatBoite = { id: enregistree.device_id, secret: enregistree.secret, fuseau, enLigne: true, ssid: 'Maison', signal: -55 };
+    const b: EtatBoite = { id: enregistree.device_id, secret: enregistree.secret, fuseau, enLigne: true, ssid: 'Maison', signal: SIGNAL_PAR_DEFAUT };
     await this.battre(b);
     this.boites.set(b.id, b);
     await this.enregistrer();
@@ -124,9 +148,13 @@ export class Simulateur {
 
   async changerEtat(id: string, etat: { enLigne?: unknown; ssid?: unknown; signal?: unknown; fuseau?: unknown }): Promise<VueBoite> {
     const b = this.boite(id);
+    const signal = etat.signal;
+    if (signal !== undefined && signal !== null && !(typeof signal === 'number' && Number.isInteger(signal) && signal >= 0 && signal <= 100)) {
+      throw new ErreurDemande('signal : un entier de 0 à 100, ou null');
+    }
     if (typeof etat.enLigne === 'boolean') b.enLigne = etat.enLigne;
     if (etat.ssid === null || typeof etat.ssid === 'string') b.ssid = etat.ssid === '' ? null : etat.ssid;
-    if (etat.signal === null || (typeof etat.signal === 'number' && Number.isInteger(etat.signal))) b.signal = etat.signal;
+    if (etat.signal !== undefined) b.signal = etat.signal as number | null;
     if (etat.fuseau === null || typeof etat.fuseau === 'string') b.fuseau = etat.fuseau;
     if (b.enLigne) await this.battre(b);
     else {
@@ -154,6 +182,24 @@ export class Simulateur {
     const complets = recus.filter((m) => m.fichier.conforme).map((m) => m.id);
     if (complets.length > 0) await this.appeler('select public.box_ack_messages($1, $2, $3::uuid[]) as r', [b.id, b.secret, complets]);
     return recus;
+  }
+
+  /**
+   * The box takes its prepared Wi-Fi networks as a real box does: it fetches those to install and
+   * to remove, then acknowledges them all, so that the first become "installed" (their password
+   * erased from the server) and the others disappear.
+   */
+  async prendreWifi(id: string): Promise<ReseauRecu[]> {
+    const b = this.boite(id);
+    const reseaux = await this.appeler<{ id: string; ssid: string; psk: string | null; secured: boolean; status: string }[]>('select public.box_fetch_wifi($1, $2) as r', [b.id, b.secret]);
+    if (reseaux.length > 0) await this.appeler('select public.box_ack_wifi($1, $2, $3::uuid[]) as r', [b.id, b.secret, reseaux.map((r) => r.id)]);
+    return reseaux.map((r) => ({
+      id: r.id,
+      ssid: r.ssid,
+      secured: r.secured,
+      status: r.status,
+      pskSha256: r.psk === null ? null : createHash('sha256').update(r.psk, 'utf8').digest('hex'),
+    }));
   }
 
   /** A press of the button: the latest delivered message is seen. */
