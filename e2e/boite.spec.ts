@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import {
@@ -152,7 +151,190 @@ test('a photo sent now: confirmation, then Sent, Delivered and Seen as the box t
   expect([meta.width, meta.height]).toEqual([40, 60]);
   expect(meta.orientation ?? 1).toBe(1);
   expect(Math.max(meta.width!, meta.height!)).toBeLessThanOrEqual(1280);
-  void readFileSync;
-  void couperBackend;
-  void retablirBackend;
+});
+
+/** The calendar day and hour that a zone's clock shows at an instant. */
+function mural(zone: string, instant: number) {
+  const f = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const p = Object.fromEntries(f.formatToParts(new Date(instant)).map((x) => [x.type, x.value]));
+  return { jour: `${p.year}-${p.month}-${p.day}`, annee: Number(p.year), mois: Number(p.month), j: Number(p.day), heure: Number(p.hour), minute: Number(p.minute) };
+}
+
+const formatJour = (annee: number, mois: number, jour: number) =>
+  new Intl.DateTimeFormat('en', { timeZone: 'UTC', weekday: 'long', month: 'long', day: 'numeric' }).format(Date.UTC(annee, mois - 1, jour));
+const deux = (n: number) => String(n).padStart(2, '0');
+
+test('scheduling on the clock of a box whose calendar shows another day, then cancelling', async ({ page }) => {
+  test.setTimeout(90_000);
+  const maintenant = Date.now();
+  // Whichever of the two is on another calendar day than Paris right now.
+  const zone = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'].find((z) => mural(z, maintenant).jour !== mural('Europe/Paris', maintenant).jour)!;
+  const u = await creerUtilisateur({ prenom: 'Ana' });
+  const { boxId } = await boiteAppairee(u, 'Loin', { fuseau: zone, enLigne: true });
+  await ouvrirBoite(page, u, 'Loin');
+  await choisirPhoto(page, 'Bonjour de loin');
+
+  await bouton(page, t.panProgrammer).click();
+  await expect(page.getByRole('dialog', { name: t.panJourArrivee })).toBeVisible();
+  // The picker opens on the box's today, the phone's today being another day of the calendar.
+  const boite = mural(zone, maintenant);
+  const telephone = mural('Europe/Paris', maintenant);
+  const jourDuCalendrier = (m: { annee: number; mois: number; j: number }) =>
+    page.locator(`ion-datetime button.calendar-day[data-year="${m.annee}"][data-month="${m.mois}"][data-day="${m.j}"]`);
+  await expect(jourDuCalendrier(boite)).toHaveClass(/calendar-day-active/);
+  if (telephone.mois === boite.mois && telephone.jour < boite.jour) await expect(jourDuCalendrier(telephone)).toBeDisabled();
+  await bouton(page, 'OK').click();
+  await expect(page.getByRole('dialog', { name: t.panHeureArrivee })).toBeVisible();
+  await bouton(page, 'OK').click();
+
+  // The time offered is the box's next full hour; these zones are whole hours from UTC.
+  const instant = Math.floor((maintenant + 3_600_000) / 3_600_000) * 3_600_000;
+  const arrivee = mural(zone, instant);
+  await expect(bouton(page, `${formatJour(arrivee.annee, arrivee.mois, arrivee.j)} at ${deux(arrivee.heure)}:00`)).toBeVisible();
+  await expect(page.getByText(t.panHeureDeLaBoite(zone))).toBeVisible();
+  await verifierAccessibilite(page);
+  await bouton(page, t.panProgrammerEnvoi).click();
+
+  const local = mural('Europe/Paris', instant);
+  await expect(page.getByText(t.boiteConfirmeProgramme('photo', `${formatJour(local.annee, local.mois, local.j)} at ${deux(local.heure)}:${deux(local.minute)}`))).toBeVisible();
+  const [m] = await lire<LigneMessage[]>(u, `messages?box_id=eq.${boxId}&select=id,title,status,media_path,scheduled_at,visible_at`);
+  expect(new Date(m!.scheduled_at!).toISOString()).toBe(new Date(instant).toISOString());
+
+  const l = section(page, t.boiteProgrammes).locator('.ligne-message').filter({ hasText: 'Bonjour de loin' });
+  const quandLocal = local.jour === telephone.jour ? t.quandAujourdhui(`${deux(local.heure)}:00`) : t.quandDemain(`${deux(local.heure)}:00`);
+  await expect(l).toContainText(t.msgArriveraHeureBoite(quandLocal, `${deux(arrivee.heure)}:00`));
+  await expect(l.locator('.badge-statut')).toHaveText(new RegExp(t.statutProgramme));
+
+  await l.getByRole('button', { name: t.boiteAnnulerEnvoi }).click();
+  const alerte = page.locator('ion-alert');
+  await expect(alerte).toContainText(t.boiteNArrivera('Bonjour de loin'));
+  await alerte.getByRole('button', { name: t.boiteAnnulerEnvoi }).click();
+  await expect(page.getByText(t.boiteEnvoiAnnule)).toBeVisible();
+  await expect(section(page, t.boiteProgrammes)).toHaveCount(0);
+  const [apres] = await lire<LigneMessage[]>(u, `messages?id=eq.${m!.id}&select=id,title,status,media_path,scheduled_at,visible_at`);
+  expect(apres?.status ?? 'gone').not.toBe('scheduled');
+});
+
+test('no network when sending: kept in "To send", then sent by itself exactly once when the network is back', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const u = await creerUtilisateur({ prenom: 'Ana' });
+  const { boxId } = await boiteAppairee(u, 'Mamie', { enLigne: true });
+  await ouvrirBoite(page, u, 'Mamie');
+  // The media workers need the network to load: the photo is prepared first.
+  await choisirPhoto(page, 'Sans réseau');
+  await context.setOffline(true);
+  await bouton(page, t.panEnvoyer).click();
+
+  await expect(page.getByText(t.boiteConfirmeAttente('photo'))).toBeVisible();
+  const aEnvoyer = section(page, t.boiteAEnvoyer);
+  await expect(aEnvoyer.locator('.ligne-en-attente')).toHaveCount(1);
+  await expect(aEnvoyer).toContainText(t.envoiPartira);
+  await expect(aEnvoyer.getByRole('button', { name: t.envoiNePasEnvoyer })).toBeVisible();
+  await expect(page.getByText(t.boiteBandeauHorsReseau)).toBeVisible({ timeout: 12_000 });
+  await verifierAccessibilite(page);
+
+  await context.setOffline(false);
+  await expect(section(page, t.boiteAEnvoyer)).toHaveCount(0, { timeout: 40_000 });
+  await expect(ligne(page, 'Sans réseau').locator('.badge-statut')).toHaveText(new RegExp(t.statutEnvoye), { timeout: 10_000 });
+  await expect(page.getByText(t.boiteBandeauHorsReseau)).toHaveCount(0, { timeout: 12_000 });
+  // Later runs find nothing to send again.
+  await page.waitForTimeout(21_000);
+  const messages = await lire<LigneMessage[]>(u, `messages?box_id=eq.${boxId}&select=id,title,status,media_path,scheduled_at,visible_at`);
+  expect(messages.map((x) => x.title)).toEqual(['Sans réseau']);
+});
+
+test('moderation: the approval waits, the administrator accepts one and declines another with a note', async ({ page, browser }) => {
+  test.setTimeout(120_000);
+  const admin = await creerUtilisateur({ prenom: 'Ana' });
+  const zoe = await creerUtilisateur({ prenom: 'Zoé' });
+  const { boxId } = await boiteAppairee(admin, 'Mamie', { enLigne: true });
+  await rejoindre(admin, zoe, boxId, 'moderated');
+
+  const contexte = await browser.newContext({ timezoneId: 'Europe/Paris' });
+  const pz = await contexte.newPage();
+  await ouvrirBoite(pz, zoe, 'Mamie');
+  await choisirPhoto(pz, 'Le chat');
+  await bouton(pz, t.panEnvoyer).click();
+  await expect(pz.getByText(t.boiteConfirmeValidation('photo'))).toBeVisible();
+  await expect(ligne(pz, 'Le chat')).toContainText(t.msgAttenteAccord);
+  await expect(ligne(pz, 'Le chat').locator('.badge-statut')).toHaveText(new RegExp(t.statutEnAttenteValidation));
+  await messageApi(zoe, boxId, 'La nuit');
+
+  await ouvrirBoite(page, admin, 'Mamie');
+  const aValider = section(page, t.boiteAValider(2));
+  await expect(aValider.locator('.ligne-a-valider')).toHaveCount(2);
+  await expect(aValider.locator('.ligne-a-valider').first()).toContainText(t.msgDe('Zoé'));
+  await verifierAccessibilite(page);
+
+  await aValider.locator('.ligne-a-valider').filter({ hasText: 'Le chat' }).click();
+  await expect(page.getByRole('heading', { name: t.valTitre })).toBeVisible();
+  await expect(page.getByText(t.valVousPropose('Zoé'))).toBeVisible();
+  await expect(page.getByText('« Le chat »')).toBeVisible();
+  const image = page.locator('.apercu img');
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(40);
+  await expect(bouton(page, t.lecteurLire)).toHaveCount(0);
+  await verifierAccessibilite(page);
+  await bouton(page, t.valAccepter).click();
+  await expect(section(page, t.boiteAValider(1))).toBeVisible();
+
+  await page.locator('.ligne-a-valider').filter({ hasText: 'La nuit' }).click();
+  await bouton(page, t.valRefuser).click();
+  const dialogue = page.getByRole('dialog', { name: t.valRefuserTitre });
+  await expect(dialogue).toBeVisible();
+  await page.getByLabel(t.valMotExpediteur).fill('Trop sombre');
+  await page.locator('ion-modal.dialogue').getByRole('button', { name: t.valRefuser }).click();
+  await expect(page.locator('.ligne-a-valider')).toHaveCount(0);
+
+  // Zoé's open screen follows by its period alone.
+  await expect(ligne(pz, 'La nuit')).toContainText(t.msgNonAcceptePourquoi('Trop sombre'), { timeout: 12_000 });
+  await expect(ligne(pz, 'Le chat').locator('.badge-statut')).toHaveText(new RegExp(t.statutEnvoye), { timeout: 12_000 });
+  await contexte.close();
+});
+
+test('a member leaves the box; a removed member sees the open box screen close, its waiting messages erased', async ({ page, browser }) => {
+  test.setTimeout(90_000);
+  const admin = await creerUtilisateur({ prenom: 'Ana' });
+  const leo = await creerUtilisateur({ prenom: 'Léo' });
+  const zoe = await creerUtilisateur({ prenom: 'Zoé' });
+  const { boxId } = await boiteAppairee(admin, 'Mamie', { enLigne: true });
+  await rejoindre(admin, leo, boxId, 'free');
+  await rejoindre(admin, zoe, boxId, 'free');
+
+  await ouvrirBoite(page, leo, 'Mamie');
+  await bouton(page, t.boiteQuitterCetteBoite).click();
+  await page.getByRole('menuitem', { name: t.boiteQuitterCetteBoite }).or(page.locator('ion-popover').getByText(t.boiteQuitterCetteBoite)).first().click();
+  const alerte = page.locator('ion-alert');
+  await expect(alerte).toContainText(t.boiteQuitterTitre('Mamie'));
+  await expect(alerte).toContainText(t.boiteQuitterExplication);
+  await alerte.getByRole('button', { name: t.boiteQuitter }).click();
+  await expect(page.locator('.carte-boite').filter({ hasText: 'Mamie' })).toHaveCount(0);
+  expect(await lire<unknown[]>(leo, `box_members?box_id=eq.${boxId}&user_id=eq.${leo.id}&select=role`)).toEqual([]);
+
+  // Zoé has a message waiting on her phone that cannot leave (its upload is cut off).
+  const contexte = await browser.newContext({ timezoneId: 'Europe/Paris' });
+  const pz = await contexte.newPage();
+  await couperBackend(pz, 'storage/v1/object/media/**');
+  await ouvrirConnecte(pz, zoe);
+  await expect(pz.locator('.carte-boite').filter({ hasText: 'Mamie' })).toBeVisible();
+  const { poserEnvoiEnAttente } = await import('./fixtures');
+  await poserEnvoiEnAttente(pz, { compte: zoe.id, boiteId: boxId, nomBoite: 'Mamie', titre: 'Pour mamie' });
+  await pz.reload();
+  await pz.locator('.carte-boite').filter({ hasText: 'Mamie' }).click();
+  await expect(section(pz, t.boiteAEnvoyer)).toContainText('Pour mamie');
+
+  await rpc(admin, 'remove_member', { p_box: boxId, p_user: zoe.id });
+  await expect(pz.getByText(t.boitePlusAcces)).toBeVisible({ timeout: 12_000 });
+  await expect(pz.getByRole('heading', { name: 'Mamie' })).toHaveCount(0);
+  const restants = () =>
+    pz.evaluate(async () => {
+      const racine = await (await navigator.storage.getDirectory()).getDirectoryHandle('support');
+      const dossier = await racine.getDirectoryHandle('a_envoyer');
+      let n = 0;
+      for await (const _ of (dossier as unknown as { keys(): AsyncIterable<string> }).keys()) n++;
+      return n;
+    });
+  await expect.poll(restants).toBe(0);
+  await retablirBackend(pz, 'storage/v1/object/media/**');
+  await contexte.close();
 });

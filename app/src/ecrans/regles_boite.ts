@@ -106,33 +106,9 @@ export function confirmation(r: ResultatEnvoi, role: string, t: AppLocalizations
   return t.boiteConfirmeProgramme(s, formatJourHeure(r.programmeLe));
 }
 
-function canaux(argb: number): [number, number, number] {
-  return [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff];
-}
-
-function luminance([r, g, b]: [number, number, number]): number {
-  const lin = (v: number) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
-
-const hex = (c: [number, number, number]) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
-
-/**
- * A status pill's colours: its colour at 16 % on white, and the colour itself for the text,
- * darkened only as far as a small text needs to be read (contrast 4.5 to 1): several status
- * colours are too pale for that as they are.
- */
+/** A status pill's colours: the status colour at 16 % on white behind, the colour itself for icon and label. */
 export function couleursBadge(argb: number): { fond: string; texte: string } {
-  const c = canaux(argb);
-  const fond = c.map((v) => 255 + (v - 255) * 0.16) as [number, number, number];
-  const lFond = luminance(fond);
-  let texte = c;
-  for (let f = 1; f > 0; f -= 0.02) {
-    texte = c.map((v) => v * f) as [number, number, number];
-    if ((lFond + 0.05) / (luminance(texte) + 0.05) >= 4.5) break;
-  }
-  return { fond: hex(fond), texte: hex(texte) };
+  const c = [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff];
+  const hex = (v: number[]) => `#${v.map((x) => Math.round(x).toString(16).padStart(2, '0')).join('')}`;
+  return { fond: hex(c.map((v) => 255 + (v - 255) * 0.16)), texte: hex(c) };
 }
