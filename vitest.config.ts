@@ -3,7 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ecrireCameraFactice } from './outils/camera_factice';
+import { ecrireCameraFactice, VerrouCamera } from './outils/camera_factice';
 import { cheminChromium, optionsChromium } from './outils/chromium';
 
 // supabase-js wants a global WebSocket, which Node 20 only gives behind a flag.
@@ -12,6 +12,7 @@ const argumentsNode = majeure < 22 ? ['--experimental-websocket'] : [];
 
 // The browser's fake camera films this file, which the tests write through `cameraFactice`.
 const cameraFactice = join(tmpdir(), `mon-pimbli-camera-${process.pid}.y4m`);
+const verrouCamera = new VerrouCamera();
 
 export default defineConfig({
   test: {
@@ -48,6 +49,8 @@ export default defineConfig({
             }),
             commands: {
               cameraFactice: (_contexte, textes: string[]) => ecrireCameraFactice(cameraFactice, textes),
+              prendreCamera: () => verrouCamera.prendre(),
+              rendreCamera: () => verrouCamera.rendre(),
             },
             instances: [{ browser: 'chromium' }],
           },

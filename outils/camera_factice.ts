@@ -69,3 +69,26 @@ export async function ecrireCameraFactice(chemin: string, textes: readonly strin
   writeFileSync(provisoire, y4m(rgb, LARGEUR_CAMERA, HAUTEUR_CAMERA));
   renameSync(provisoire, chemin);
 }
+
+/**
+ * One fake camera serves the whole browser, whose test files run side by side: a file holds it
+ * from its first test to its last, and the others wait their turn.
+ */
+export class VerrouCamera {
+  private _file: Promise<void> = Promise.resolve();
+  private _rendre: (() => void) | null = null;
+
+  async prendre(): Promise<void> {
+    const avant = this._file;
+    let rendre: () => void = () => undefined;
+    this._file = new Promise<void>((r) => (rendre = r));
+    await avant;
+    this._rendre = rendre;
+  }
+
+  rendre(): void {
+    const rendre = this._rendre;
+    this._rendre = null;
+    rendre?.();
+  }
+}

@@ -2,7 +2,8 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { commands, page, userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
+import { garderLaCamera, montrer } from '../../tests/camera_factice';
 import { navigateur, PileEcrans } from '../coquille/navigateur';
 import { Langue } from '../langue';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
@@ -17,6 +18,8 @@ import { EcranRejoindre } from './rejoindre';
 
 const en = lookupAppLocalizations('en');
 let racine: Root;
+
+garderLaCamera();
 
 function camerasOuvertes(): number {
   return [...document.querySelectorAll('video')]
@@ -49,7 +52,7 @@ afterAll(async () => {
 
 describe('joining by the camera', () => {
   it('sends the scanned code once, closes the camera, and shows the refusal with the code kept', async () => {
-    await commands.cameraFactice(['dadoduzuz:ABCDE23456', 'dadoduzuz:invitation:abcd2345']);
+    await montrer('dadoduzuz:ABCDE23456', 'dadoduzuz:invitation:abcd2345');
     let repondre: (id: string | null) => void = () => undefined;
     const rejoindre = vi.spyOn(Serveur, 'rejoindre').mockImplementation(() => new Promise((r) => (repondre = r)));
     void navigateur.pousser(<EcranRejoindre />);
@@ -71,7 +74,7 @@ describe('joining by the camera', () => {
 
 describe('pairing by the camera', () => {
   it('takes the first pairing code of a frame once, and lets the camera go with the scan step', async () => {
-    await commands.cameraFactice(['WIFI:S:Pimbli;;', 'dadoduzuz:ABCDE23456']);
+    await montrer('WIFI:S:Pimbli;;', 'dadoduzuz:ABCDE23456');
     void navigateur.pousser(<EcranAppairage prenom="Léa" />);
     await expect.element(page.getByText(en.appCode('ABCDE-23456'))).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: en.appNomBoite })).toHaveValue("Léa's Mon Pimbli");
@@ -90,7 +93,7 @@ describe('pairing by the camera', () => {
   });
 
   it('tells an invitation from a foreign code, and scanning goes on', async () => {
-    await commands.cameraFactice(['dadoduzuz:invitation:ABCD2345']);
+    await montrer('dadoduzuz:invitation:ABCD2345');
     void navigateur.pousser(<EcranAppairage prenom="" />);
     await expect.element(page.getByText(en.appQrInvitation)).toBeVisible();
     expect(camerasOuvertes()).toBeGreaterThan(0);

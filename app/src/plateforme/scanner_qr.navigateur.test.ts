@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { commands } from 'vitest/browser';
+import { garderLaCamera, montrer } from '../../tests/camera_factice';
 import { demarrerScanner, type Scanner } from './scanner_qr';
 
-declare module 'vitest/browser' {
-  interface BrowserCommands {
-    /** Makes Chromium's fake camera film the QR codes of these texts (read at every camera opening). */
-    cameraFactice: (textes: string[]) => Promise<void>;
-  }
-}
-
 // The real decoder on Chromium's fake camera, which films a Y4M picture written by the test.
+
+garderLaCamera();
 
 let scanner: Scanner | null = null;
 let video: HTMLVideoElement | null = null;
@@ -40,7 +35,7 @@ afterEach(() => {
 
 describe('scanner on the camera', () => {
   it('reads every code of a frame, in one call, with the decoder shipped with the app', async () => {
-    await commands.cameraFactice(['dadoduzuz:ABCDE23456', 'WIFI:T:WPA;S:Pimbli-1234;;']);
+    await montrer('dadoduzuz:ABCDE23456', 'WIFI:T:WPA;S:Pimbli-1234;;');
     const detecte = vi.fn<(textes: string[]) => void>();
     scanner = await demarrerScanner({ video: nouvelleVideo(), formats: 'qr', detecte, periodeMs: 100 });
     await vi.waitFor(() => expect(detecte).toHaveBeenCalled(), { timeout: 15_000 });
@@ -53,7 +48,7 @@ describe('scanner on the camera', () => {
   });
 
   it('releases the camera when stopped, and reads nothing more', async () => {
-    await commands.cameraFactice(['dadoduzuz:ABCDE23456']);
+    await montrer('dadoduzuz:ABCDE23456');
     const v = nouvelleVideo();
     const detecte = vi.fn();
     scanner = await demarrerScanner({ video: v, formats: 'tous', detecte, periodeMs: 100 });
@@ -71,7 +66,7 @@ describe('scanner on the camera', () => {
   });
 
   it('lets the camera go while the app is in the background and takes it again on return', async () => {
-    await commands.cameraFactice(['dadoduzuz:ABCDE23456']);
+    await montrer('dadoduzuz:ABCDE23456');
     const v = nouvelleVideo();
     const detecte = vi.fn();
     scanner = await demarrerScanner({ video: v, formats: 'qr', detecte, periodeMs: 100 });
@@ -82,7 +77,7 @@ describe('scanner on the camera', () => {
     expect(v.srcObject).toBeNull();
 
     // A new picture while away: the camera opened on return films it.
-    await commands.cameraFactice(['dadoduzuz:FGHJK56789']);
+    await montrer('dadoduzuz:FGHJK56789');
     detecte.mockClear();
     visibilite('visible');
     await vi.waitFor(() => expect(detecte).toHaveBeenCalledWith(['dadoduzuz:FGHJK56789']), { timeout: 15_000 });

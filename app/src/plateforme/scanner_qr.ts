@@ -5,11 +5,21 @@ import urlWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
 // second by the ZXing decoder (WebAssembly). The decoder's file is one of the app's own built
 // assets, so it is there offline and never fetched from a public CDN.
 
-prepareZXingModule({
-  overrides: {
-    locateFile: (chemin: string, prefixe: string) => (chemin.endsWith('.wasm') ? urlWasm : prefixe + chemin),
-  },
-});
+const SURCHARGES = {
+  locateFile: (chemin: string, prefixe: string) => (chemin.endsWith('.wasm') ? urlWasm : prefixe + chemin),
+};
+prepareZXingModule({ overrides: SURCHARGES });
+
+let decodeur: Promise<unknown> | null = null;
+
+/** The decoder compiled once; a failed load is tried again at the next scanner. */
+function chargerDecodeur(): Promise<unknown> {
+  decodeur ??= prepareZXingModule({ overrides: SURCHARGES, fireImmediately: true }).catch((e: unknown) => {
+    decodeur = null;
+    throw e;
+  });
+  return decodeur;
+}
 
 /** Which codes are read: QR codes only, or every kind the decoder knows. */
 export type FormatsScan = 'qr' | 'tous';
@@ -82,7 +92,14 @@ function liberer(flux: MediaStream | null): void {
 export async function demarrerScanner(options: OptionsScanner): Promise<Scanner> {
   const { video, formats, detecte } = options;
   const periode = options.periodeMs ?? PERIODE_MS;
-  const premier = await ouvrirCamera();
+  // The camera and the decoder start together; a decoder that cannot load makes the camera useless.
+  const [camera, module] = await Promise.allSettled([ouvrirCamera(), chargerDecodeur()]);
+  if (camera.status === 'rejected') throw camera.reason;
+  if (module.status === 'rejected') {
+    liberer(camera.value);
+    throw new ErreurCamera('indisponible', { cause: module.reason });
+  }
+  const premier = camera.value;
   let flux: MediaStream | null = premier;
   let arrete = false;
   let minuteur: ReturnType<typeof setTimeout> | undefined;
