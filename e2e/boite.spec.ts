@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import {
@@ -49,14 +50,28 @@ async function choisirPhoto(page: Page, titre: string): Promise<void> {
   await expect(bouton(page, t.panEnvoyer)).toBeEnabled({ timeout: 15_000 });
 }
 
-/** A photo message made through the API, as another phone would send it. */
-async function messageApi(u: Utilisateur, boxId: string, titre: string, programme: Date | null = null): Promise<string> {
+interface MediaApi {
+  type: 'photo' | 'video' | 'voice';
+  octets: Buffer;
+  mime: string;
+  dureeS: number | null;
+}
+
+const fixture = (nom: string) => readFileSync(fileURLToPath(new URL(`../app/tests/fixtures/${nom}`, import.meta.url)));
+
+/** A message made through the API, as another phone would send it (a small photo unless told). */
+async function messageApi(u: Utilisateur, boxId: string, titre: string, programme: Date | null = null, media?: MediaApi): Promise<string> {
   const id = randomUUID();
-  const chemin = `${boxId}/${id}/photo.jpg`;
-  const octets = await sharp({ create: { width: 30, height: 20, channels: 3, background: '#6e8b74' } }).jpeg().toBuffer();
+  const { type, octets, mime, dureeS } = media ?? {
+    type: 'photo',
+    octets: await sharp({ create: { width: 30, height: 20, channels: 3, background: '#6e8b74' } }).jpeg().toBuffer(),
+    mime: 'image/jpeg',
+    dureeS: null,
+  };
+  const chemin = `${boxId}/${id}/${type === 'video' ? 'video.mp4' : type === 'voice' ? 'vocal.m4a' : 'photo.jpg'}`;
   const reponse = await fetch(`${URL_SERVEUR}/storage/v1/object/media/${chemin}`, {
     method: 'POST',
-    headers: { apikey: CLE_PUBLIQUE, Authorization: `Bearer ${u.session.access_token}`, 'Content-Type': 'image/jpeg', 'x-upsert': 'false' },
+    headers: { apikey: CLE_PUBLIQUE, Authorization: `Bearer ${u.session.access_token}`, 'Content-Type': mime, 'x-upsert': 'false' },
     body: octets,
   });
   if (!reponse.ok) throw new Error(`upload: ${reponse.status} ${await reponse.text()}`);
@@ -64,10 +79,10 @@ async function messageApi(u: Utilisateur, boxId: string, titre: string, programm
   await rpc(u, 'create_message', {
     p_id: id,
     p_box: boxId,
-    p_type: 'photo',
+    p_type: type,
     p_title: titre,
     p_media_path: chemin,
-    p_duration_s: null,
+    p_duration_s: dureeS,
     p_size_bytes: octets.length,
     p_sha256: createHash('sha256').update(octets).digest('hex'),
     p_scheduled_at: programme?.toISOString() ?? null,
@@ -337,4 +352,41 @@ test('a member leaves the box; a removed member sees the open box screen close, 
   await expect.poll(restants).toBe(0);
   await retablirBackend(pz, 'storage/v1/object/media/**');
   await contexte.close();
+});
+
+test('the approval preview plays a video and a voice message from their signed address', async ({ page }) => {
+  test.setTimeout(90_000);
+  const admin = await creerUtilisateur({ prenom: 'Ana' });
+  const zoe = await creerUtilisateur();
+  const { boxId } = await boiteAppairee(admin, 'Mamie', { enLigne: true });
+  await rejoindre(admin, zoe, boxId, 'moderated');
+  const demain = new Date(Date.now() + 86_400_000);
+  await messageApi(zoe, boxId, 'Le film', demain, { type: 'video', octets: fixture('video_04s.mp4'), mime: 'video/mp4', dureeS: 1 });
+  await messageApi(zoe, boxId, 'La voix', null, { type: 'voice', octets: fixture('video_45s.mp4'), mime: 'audio/mp4', dureeS: 45 });
+
+  await ouvrirBoite(page, admin, 'Mamie');
+  const lignes = page.locator('.ligne-a-valider');
+  await expect(lignes).toHaveCount(2);
+  // No name given: "A loved one".
+  await expect(lignes.first()).toContainText(t.msgDe(t.valUnProche));
+
+  await lignes.filter({ hasText: 'Le film' }).click();
+  await expect(page.getByText(t.valVousPropose(t.valUnProche))).toBeVisible();
+  const video = page.locator('.apercu video');
+  await expect(video).toBeVisible();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(160);
+  await expect(page.getByText(/^Scheduled for .+\. If it is accepted after that time, it arrives right away\.$/)).toBeVisible();
+  await bouton(page, t.lecteurLire).click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended || v.currentTime > 0)).toBe(true);
+  await verifierAccessibilite(page);
+  await bouton(page, t.boutonRetour).click();
+
+  await lignes.filter({ hasText: 'La voix' }).click();
+  await expect(page.locator('.apercu')).toContainText('graphic_eq');
+  await expect(page.getByRole('slider', { name: t.lecteurPosition })).toBeVisible();
+  await bouton(page, t.lecteurLire).click();
+  await expect(bouton(page, t.lecteurPause)).toBeVisible();
+  await bouton(page, t.lecteurPause).click();
+  await expect(bouton(page, t.lecteurLire)).toBeVisible();
+  await expect(page.getByText(/^Scheduled for/)).toHaveCount(0);
 });
