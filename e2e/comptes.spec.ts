@@ -160,6 +160,7 @@ test('password reset: a code, the old password refused, a new one, then only the
 test('a code asked for an address without an account leads to the same step and text', async ({ page }) => {
   await ouvrirDeconnecte(page);
   await bouton(page, t.connexionMdpOublie).click();
+  await expect(titre(page, t.mdpOublieTitre)).toBeVisible();
   await champ(page, t.champAdresseEmail).last().fill(adresseUnique('inconnu'));
   await bouton(page, t.mdpOublieRecevoir).click();
   await expect(page.getByText(t.mdpOublieCodeEnvoye)).toBeVisible();
