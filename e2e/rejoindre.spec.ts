@@ -101,8 +101,8 @@ test('an invitation link opened signed out waits for the sign-in, then fills the
   // Nothing is sent before "Join".
   expect(await membres(admin, boxId)).toEqual([admin.id]);
 
-  // Back leaves it, and never brings it back.
-  await page.getByRole('button', { name: t.boutonRetour }).tap();
+  // The phone's Back leaves it, and never brings it back.
+  await page.goBack();
   await expect(page.getByRole('button', { name: t.accueilAppairer })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByRole('heading', { name: t.rejoindreTitre })).toHaveCount(0);
