@@ -72,7 +72,7 @@ async function messageApi(u: Utilisateur, boxId: string, titre: string, programm
   const reponse = await fetch(`${URL_SERVEUR}/storage/v1/object/media/${chemin}`, {
     method: 'POST',
     headers: { apikey: CLE_PUBLIQUE, Authorization: `Bearer ${u.session.access_token}`, 'Content-Type': mime, 'x-upsert': 'false' },
-    body: octets,
+    body: new Uint8Array(octets),
   });
   if (!reponse.ok) throw new Error(`upload: ${reponse.status} ${await reponse.text()}`);
   const { createHash } = await import('node:crypto');
