@@ -116,3 +116,18 @@ test('an invitation link opened signed out waits for the sign-in, then fills the
   await page.getByRole('button', { name: t.rejoindreBouton }).tap();
   await expect(titreBoite(page, 'Chez Mamie')).toBeVisible();
 });
+
+test('an invitation link opened while signed in brings the join screen over home, filled', async ({ page }) => {
+  const admin = await creerUtilisateur({ prenom: 'Anne' });
+  const { boxId } = await boiteAppairee(admin, 'Chez Mamie');
+  const code = await inviter(admin, boxId);
+  const proche = await creerUtilisateur({ prenom: 'Léo' });
+  await ouvrirConnecte(page, proche);
+  await expect(page.getByRole('button', { name: t.accueilAppairer })).toBeVisible();
+
+  await page.goto(`/i/${code}`);
+  await expect(page.getByRole('heading', { name: t.rejoindreTitre })).toBeVisible();
+  await expect(champCode(page)).toHaveValue(`${code.slice(0, 4)}-${code.slice(4)}`);
+  await page.getByRole('button', { name: t.rejoindreBouton }).tap();
+  await expect(titreBoite(page, 'Chez Mamie')).toBeVisible();
+});
