@@ -25,6 +25,8 @@ const t = textes('en');
 const PHOTO = fileURLToPath(new URL('../app/tests/fixtures/photo_exif6.jpg', import.meta.url));
 
 test.use({ timezoneId: 'Europe/Paris' });
+// Journeys wait for the screen's 8-second period and the outbox's 20-second one.
+test.describe.configure({ timeout: 150_000 });
 
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
 const ligne = (page: Page, titre: string) => page.locator('.ligne-message').filter({ hasText: titre });
@@ -150,10 +152,10 @@ test('a photo sent now: confirmation, then Sent, Delivered and Seen as the box t
   expect(m).toMatchObject({ title: 'Le jardin', status: 'sent', scheduled_at: null });
 
   await recevoir(simulee.id);
-  await expect(l.locator('.badge-statut')).toHaveText(new RegExp(t.statutDistribue), { timeout: 12_000 });
+  await expect(l.locator('.badge-statut')).toHaveText(new RegExp(t.statutDistribue), { timeout: 20_000 });
   await expect(l).toContainText(/Arrived today at \d\d:\d\d/);
   await appuyerBouton(simulee.id);
-  await expect(l.locator('.badge-statut')).toHaveText(new RegExp(t.statutVu), { timeout: 12_000 });
+  await expect(l.locator('.badge-statut')).toHaveText(new RegExp(t.statutVu), { timeout: 20_000 });
   await expect(l).toContainText(/Seen today at \d\d:\d\d/);
 
   // The stored file: an upright JPEG (the fixture is stored sideways with its EXIF tag), at most 1280 px.
@@ -180,7 +182,6 @@ const formatJour = (annee: number, mois: number, jour: number) =>
 const deux = (n: number) => String(n).padStart(2, '0');
 
 test('scheduling on the clock of a box whose calendar shows another day, then cancelling', async ({ page }) => {
-  test.setTimeout(90_000);
   const maintenant = Date.now();
   // Whichever of the two is on another calendar day than Paris right now.
   const zone = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'].find((z) => mural(z, maintenant).jour !== mural('Europe/Paris', maintenant).jour)!;
@@ -231,7 +232,6 @@ test('scheduling on the clock of a box whose calendar shows another day, then ca
 });
 
 test('no network when sending: kept in "To send", then sent by itself exactly once when the network is back', async ({ page, context }) => {
-  test.setTimeout(120_000);
   const u = await creerUtilisateur({ prenom: 'Ana' });
   const { boxId } = await boiteAppairee(u, 'Mamie', { enLigne: true });
   await ouvrirBoite(page, u, 'Mamie');
@@ -245,13 +245,13 @@ test('no network when sending: kept in "To send", then sent by itself exactly on
   await expect(aEnvoyer.locator('.ligne-en-attente')).toHaveCount(1);
   await expect(aEnvoyer).toContainText(t.envoiPartira);
   await expect(aEnvoyer.getByRole('button', { name: t.envoiNePasEnvoyer })).toBeVisible();
-  await expect(page.getByText(t.boiteBandeauHorsReseau)).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByText(t.boiteBandeauHorsReseau)).toBeVisible({ timeout: 20_000 });
   await verifierAccessibilite(page);
 
   await context.setOffline(false);
   await expect(section(page, t.boiteAEnvoyer)).toHaveCount(0, { timeout: 40_000 });
   await expect(ligne(page, 'Sans réseau').locator('.badge-statut')).toHaveText(new RegExp(t.statutEnvoye), { timeout: 10_000 });
-  await expect(page.getByText(t.boiteBandeauHorsReseau)).toHaveCount(0, { timeout: 12_000 });
+  await expect(page.getByText(t.boiteBandeauHorsReseau)).toHaveCount(0, { timeout: 20_000 });
   // Later runs find nothing to send again.
   await page.waitForTimeout(21_000);
   const messages = await lire<LigneMessage[]>(u, `messages?box_id=eq.${boxId}&select=id,title,status,media_path,scheduled_at,visible_at`);
@@ -259,7 +259,6 @@ test('no network when sending: kept in "To send", then sent by itself exactly on
 });
 
 test('moderation: the approval waits, the administrator accepts one and declines another with a note', async ({ page, browser }) => {
-  test.setTimeout(120_000);
   const admin = await creerUtilisateur({ prenom: 'Ana' });
   const zoe = await creerUtilisateur({ prenom: 'Zoé' });
   const { boxId } = await boiteAppairee(admin, 'Mamie', { enLigne: true });
@@ -302,13 +301,12 @@ test('moderation: the approval waits, the administrator accepts one and declines
   await expect(page.locator('.ligne-a-valider')).toHaveCount(0);
 
   // Zoé's open screen follows by its period alone.
-  await expect(ligne(pz, 'La nuit')).toContainText(t.msgNonAcceptePourquoi('Trop sombre'), { timeout: 12_000 });
-  await expect(ligne(pz, 'Le chat').locator('.badge-statut')).toHaveText(new RegExp(t.statutEnvoye), { timeout: 12_000 });
+  await expect(ligne(pz, 'La nuit')).toContainText(t.msgNonAcceptePourquoi('Trop sombre'), { timeout: 20_000 });
+  await expect(ligne(pz, 'Le chat').locator('.badge-statut')).toHaveText(new RegExp(t.statutEnvoye), { timeout: 20_000 });
   await contexte.close();
 });
 
 test('a member leaves the box; a removed member sees the open box screen close, its waiting messages erased', async ({ page, browser }) => {
-  test.setTimeout(90_000);
   const admin = await creerUtilisateur({ prenom: 'Ana' });
   const leo = await creerUtilisateur({ prenom: 'Léo' });
   const zoe = await creerUtilisateur({ prenom: 'Zoé' });
@@ -339,7 +337,7 @@ test('a member leaves the box; a removed member sees the open box screen close, 
   await expect(section(pz, t.boiteAEnvoyer)).toContainText('Pour mamie');
 
   await rpc(admin, 'remove_member', { p_box: boxId, p_user: zoe.id });
-  await expect(pz.getByText(t.boitePlusAcces)).toBeVisible({ timeout: 12_000 });
+  await expect(pz.getByText(t.boitePlusAcces)).toBeVisible({ timeout: 20_000 });
   await expect(pz.getByRole('heading', { name: 'Mamie' })).toHaveCount(0);
   const restants = () =>
     pz.evaluate(async () => {
@@ -355,7 +353,6 @@ test('a member leaves the box; a removed member sees the open box screen close, 
 });
 
 test('the approval preview plays a video and a voice message from their signed address', async ({ page }) => {
-  test.setTimeout(90_000);
   const admin = await creerUtilisateur({ prenom: 'Ana' });
   const zoe = await creerUtilisateur();
   const { boxId } = await boiteAppairee(admin, 'Mamie', { enLigne: true });
