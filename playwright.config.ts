@@ -42,6 +42,13 @@ export default defineConfig({
       testMatch: /camera_indisponible\.spec\.ts$/,
       use: { permissions: ['camera'] },
     },
+    // Chromium's fake microphone plays a WAV that each worker writes for itself (e2e/micro.ts
+    // adds the file to the launch arguments).
+    {
+      name: 'micro',
+      testMatch: /\.micro\.spec\.ts$/,
+      use: { permissions: ['microphone'], launchOptions: { executablePath: cheminChromium(), args: [...optionsChromium, '--use-fake-device-for-media-stream'] } },
+    },
   ],
   webServer: [
     {
@@ -65,7 +72,8 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
-      command: `npm run build -w app -- --outDir ${dossierBuild} && npm run preview -w app -- --port ${portApp} --outDir ${dossierBuild}`,
+      // Vite allows one build and one preview per project at a time; each run has its own folder and port.
+      command: `npm run build -w app -- --bypass-lock --outDir ${dossierBuild} && npm run preview -w app -- --bypass-lock --port ${portApp} --outDir ${dossierBuild}`,
       env: { VITE_URL_SERVEUR: urlServeur },
       url: `http://127.0.0.1:${portApp}`,
       reuseExistingServer: !process.env.CI,
