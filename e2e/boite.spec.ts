@@ -11,6 +11,7 @@ import {
   creerUtilisateur,
   lire,
   ouvrirConnecte,
+  poserEnvoiEnAttente,
   recevoir,
   rejoindre,
   retablirBackend,
@@ -118,6 +119,21 @@ test('each role sees its own title-bar actions; the badge follows the box', asyn
   await expect(page.getByText(t.boiteAucunEnvoi)).toBeVisible();
   for (const nom of [t.boitePhoto, t.boiteVideo, t.boiteVocal]) await expect(bouton(page, nom)).toBeVisible();
   await verifierAccessibilite(page);
+
+  // The camera is asked for through the file input: the rear one, photos or videos only.
+  for (const [tuile, camera, accept] of [
+    [t.boitePhoto, t.boitePrendrePhoto, 'image/*'],
+    [t.boiteVideo, t.boiteFilmer, 'video/*'],
+  ] as const) {
+    await bouton(page, tuile).click();
+    const choix = page.waitForEvent('filechooser');
+    await bouton(page, camera).click();
+    const selecteur = await choix;
+    expect(await selecteur.element().getAttribute('accept')).toBe(accept);
+    expect(await selecteur.element().getAttribute('capture')).toBe('environment');
+    await selecteur.element().dispatchEvent('cancel');
+  }
+  await expect(page.locator('input.selecteur-media')).toHaveCount(0);
 
   for (const [u, note] of [
     [libre, 0],
@@ -258,6 +274,31 @@ test('no network when sending: kept in "To send", then sent by itself exactly on
   expect(messages.map((x) => x.title)).toEqual(['Sans réseau']);
 });
 
+test('a message the server refused waits in "To send" with its reason until the user erases it', async ({ page }) => {
+  const u = await creerUtilisateur({ prenom: 'Ana' });
+  const { boxId } = await boiteAppairee(u, 'Mamie', { enLigne: true });
+  await ouvrirConnecte(page, u);
+  await expect(page.locator('.carte-boite').filter({ hasText: 'Mamie' })).toBeVisible();
+  // A title the server refuses (over 80 characters), as an older version could have queued it.
+  await poserEnvoiEnAttente(page, { compte: u.id, boiteId: boxId, nomBoite: 'Mamie', titre: 'x'.repeat(81) });
+  await page.reload();
+  await page.locator('.carte-boite').filter({ hasText: 'Mamie' }).click();
+  const entree = section(page, t.boiteAEnvoyer).locator('.ligne-en-attente');
+  await expect(entree).toContainText(t.envoiPasParti(t.erreurTitreInvalide), { timeout: 30_000 });
+  await expect(entree.getByRole('button', { name: t.boutonReessayer })).toBeVisible();
+  await verifierAccessibilite(page);
+
+  await entree.getByRole('button', { name: t.envoiNePasEnvoyer }).click();
+  const alerte = page.locator('ion-alert');
+  await expect(alerte).toContainText(t.boiteNePasEnvoyerTitre);
+  await alerte.getByRole('button', { name: t.prochesGarder }).click();
+  await expect(entree).toHaveCount(1);
+  await entree.getByRole('button', { name: t.envoiNePasEnvoyer }).click();
+  await page.locator('ion-alert').getByRole('button', { name: t.boiteEffacer }).click();
+  await expect(section(page, t.boiteAEnvoyer)).toHaveCount(0);
+  expect(await lire<unknown[]>(u, `messages?box_id=eq.${boxId}&select=id`)).toEqual([]);
+});
+
 test('moderation: the approval waits, the administrator accepts one and declines another with a note', async ({ page, browser }) => {
   const admin = await creerUtilisateur({ prenom: 'Ana' });
   const zoe = await creerUtilisateur({ prenom: 'Zoé' });
@@ -330,7 +371,6 @@ test('a member leaves the box; a removed member sees the open box screen close, 
   await couperBackend(pz, 'storage/v1/object/media/**');
   await ouvrirConnecte(pz, zoe);
   await expect(pz.locator('.carte-boite').filter({ hasText: 'Mamie' })).toBeVisible();
-  const { poserEnvoiEnAttente } = await import('./fixtures');
   await poserEnvoiEnAttente(pz, { compte: zoe.id, boiteId: boxId, nomBoite: 'Mamie', titre: 'Pour mamie' });
   await pz.reload();
   await pz.locator('.carte-boite').filter({ hasText: 'Mamie' }).click();
