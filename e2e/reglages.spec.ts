@@ -194,9 +194,15 @@ test('a change the server cannot take comes back with the reason; renaming', asy
   const [boite] = await lire<{ name: string }[]>(u, `boxes?id=eq.${boxId}&select=name`);
   expect(boite!.name).toBe('Chez Mamie');
 
+  // Past 40, the name is cut before a character it would split (a family emoji is 8 code units).
+  const long = `Chez Mamie ${'a'.repeat(28)}`;
+  await renommer(`${long}👩‍👩‍👧`);
+  await expect(carteNom).toContainText(long);
+  expect((await lire<{ name: string }[]>(u, `boxes?id=eq.${boxId}&select=name`))[0]!.name).toBe(long);
+
   // Back on the box screen, the new name.
   await bouton(page, t.boutonRetour).click();
-  await expect(titreBoite(page, 'Chez Mamie')).toBeVisible();
+  await expect(titreBoite(page, long)).toBeVisible();
 });
 
 test('deleting the box needs the whole hold; the box is free again and its waiting messages go', async ({ page }) => {
