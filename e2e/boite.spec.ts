@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import {
   appuyerBouton,
   boiteAppairee,
+  changerEtatBoite,
   CLE_PUBLIQUE,
   couperBackend,
   creerUtilisateur,
@@ -106,7 +107,7 @@ test('each role sees its own title-bar actions; the badge follows the box', asyn
   const admin = await creerUtilisateur({ prenom: 'Ana' });
   const libre = await creerUtilisateur({ prenom: 'Léo' });
   const modere = await creerUtilisateur({ prenom: 'Zoé' });
-  const { boxId } = await boiteAppairee(admin, 'Mamie', { enLigne: true });
+  const { boxId, simulee } = await boiteAppairee(admin, 'Mamie', { enLigne: true });
   await rejoindre(admin, libre, boxId, 'free');
   await rejoindre(admin, modere, boxId, 'moderated');
 
@@ -134,6 +135,9 @@ test('each role sees its own title-bar actions; the badge follows the box', asyn
     await selecteur.element().dispatchEvent('cancel');
   }
   await expect(page.locator('input.selecteur-media')).toHaveCount(0);
+
+  await changerEtatBoite(simulee.id, { enLigne: false });
+  await expect(page.getByRole('img', { name: t.accueilHorsLigne })).toBeVisible({ timeout: 20_000 });
 
   for (const [u, note] of [
     [libre, 0],
