@@ -174,130 +174,200 @@ async function ouvrirMicro(): Promise<MediaStreamTrack> {
   }
 }
 
+export interface OptionsEncodeur {
+  /** Frames past this length are not kept; `surLimite` is told once when it is reached. */
+  readonly dureeMaxMs: number;
+  readonly surNiveau?: (dbfs: number) => void;
+  readonly periodeNiveauxMs?: number;
+  readonly surLimite?: () => void;
+  /** Called with the first encoding failure; later blocks are dropped. */
+  readonly surPanne?: (erreur: unknown) => void;
+}
+
+/**
+ * Blocks of the microphone, of any rate and channel count, to the voice file: mixed down,
+ * resampled, cut at the length limit, measured, and encoded in order (none dropped, however far
+ * the encoder falls behind).
+ */
+export class EncodeurVocal {
+  private readonly _source = new AudioSampleSource({ codec: 'aac', bitrate: DEBIT_VOCAL, onEncodedPacket: () => this._premier() });
+  private readonly _sortie = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target: new BufferTarget() });
+  private readonly _maxTrames: number;
+  private readonly _fenetre: number;
+  private _mixage: MixageMono | null = null;
+  private _trames = 0;
+  private _cumul = 0;
+  private _crete = 0;
+  private _limite = false;
+  private _ferme = false;
+  private _erreur: unknown = null;
+  private _file: Promise<void> = Promise.resolve();
+  private _premier: () => void = () => undefined;
+  /** Resolves at the first encoded packet: the encoder really works. */
+  readonly premierPaquet = new Promise<void>((resoudre) => (this._premier = resoudre));
+
+  constructor(private readonly _options: OptionsEncodeur) {
+    this._maxTrames = Math.round((_options.dureeMaxMs / 1000) * FREQUENCE_VOCAL);
+    this._fenetre = Math.round(((_options.periodeNiveauxMs ?? 150) / 1000) * FREQUENCE_VOCAL);
+    this._sortie.addAudioTrack(this._source);
+  }
+
+  async demarrer(): Promise<void> {
+    await preparerEncodeur();
+    await this._sortie.start();
+  }
+
+  /** The length kept so far, in milliseconds. */
+  get dureeMs(): number {
+    return (this._trames / FREQUENCE_VOCAL) * 1000;
+  }
+
+  get erreur(): unknown {
+    return this._erreur;
+  }
+
+  /** One block: one array per channel, at `frequence`. */
+  ajouter(canaux: readonly Float32Array[], frequence: number): void {
+    if (this._ferme || this._erreur || canaux.length === 0) return;
+    const reste = this._maxTrames - this._trames;
+    if (reste <= 0) {
+      this._atteindreLimite();
+      return;
+    }
+    this._mixage ??= new MixageMono(frequence, FREQUENCE_VOCAL);
+    let mono = this._mixage.pousser(canaux);
+    if (mono.length === 0) return;
+    const coupe = mono.length >= reste;
+    if (mono.length > reste) mono = mono.subarray(0, reste);
+    const debut = this._trames;
+    this._trames += mono.length;
+    this._mesurer(mono);
+    const echantillon = new AudioSample({
+      data: mono,
+      format: 'f32-planar',
+      numberOfChannels: CANAUX_VOCAL,
+      sampleRate: FREQUENCE_VOCAL,
+      timestamp: debut / FREQUENCE_VOCAL,
+    });
+    this._file = this._file
+      .then(() => (this._erreur ? undefined : this._source.add(echantillon)))
+      .catch((e: unknown) => {
+        if (this._erreur) return;
+        this._erreur = e;
+        this._options.surPanne?.(e);
+      })
+      .finally(() => echantillon.close());
+    if (coupe) this._atteindreLimite();
+  }
+
+  /** Waits for the blocks still queued and closes the file; its bytes (null when nothing was kept). Fails after an encoding failure. */
+  async finir(): Promise<Uint8Array | null> {
+    this._ferme = true;
+    await this._file;
+    if (this._erreur) throw this._erreur;
+    await this._sortie.finalize();
+    const octets = this._sortie.target.buffer;
+    return octets && this._trames > 0 ? new Uint8Array(octets) : null;
+  }
+
+  async annuler(): Promise<void> {
+    this._ferme = true;
+    const etat = this._sortie.state;
+    if (etat !== 'finalized' && etat !== 'canceled') await this._sortie.cancel().catch(() => undefined);
+  }
+
+  /** One level per period of recorded audio, however the blocks fall. */
+  private _mesurer(mono: Float32Array): void {
+    const surNiveau = this._options.surNiveau;
+    if (!surNiveau) return;
+    let i = 0;
+    while (i < mono.length) {
+      const n = Math.min(mono.length - i, this._fenetre - this._cumul);
+      this._crete = Math.max(this._crete, crete(mono.subarray(i, i + n)));
+      this._cumul += n;
+      i += n;
+      if (this._cumul >= this._fenetre) {
+        surNiveau(enDbfs(this._crete));
+        this._cumul = 0;
+        this._crete = 0;
+      }
+    }
+  }
+
+  private _atteindreLimite(): void {
+    if (this._limite) return;
+    this._limite = true;
+    this._options.surLimite?.();
+  }
+}
+
 /**
  * One recorder per screen; one recording at a time. `demarrer` resolves once audio is really being
  * encoded, so a failure to start leaves whatever the caller held untouched.
  */
 export class EnregistreurVocal {
   private _piste: MediaStreamTrack | null = null;
-  private _sortie: Output<Mp4OutputFormat, BufferTarget> | null = null;
+  private _encodeur: EncodeurVocal | null = null;
   private _arretLecture: (() => void) | null = null;
   private _chemin: string | null = null;
   private _dossier: Fichiers | null = null;
-  /** Frames at 44.1 kHz handed to the encoder. */
-  private _trames = 0;
   private _raison: RaisonFin = 'demande';
-  private _erreur: unknown = null;
-  /** The encoder's queue: blocks are added one after the other, none dropped. */
-  private _file: Promise<void> = Promise.resolve();
   private _arretEnCours: Promise<Enregistrement> | null = null;
 
   get enCours(): boolean {
-    return this._sortie !== null && this._arretEnCours === null;
+    return this._encodeur !== null && this._arretEnCours === null;
   }
 
   /** The length recorded so far, in milliseconds: the stopwatch that holds while the page is hidden. */
   get dureeMs(): number {
-    return (this._trames / FREQUENCE_VOCAL) * 1000;
+    return this._encodeur?.dureeMs ?? 0;
   }
 
   /** Starts recording to `chemin`; fails with `ErreurMicro`. */
   async demarrer(chemin: string, options: OptionsEnregistrement): Promise<void> {
-    if (this._sortie) throw new Error('Enregistrement déjà en cours');
+    if (this._encodeur) throw new Error('Enregistrement déjà en cours');
     const piste = await ouvrirMicro();
-    const maxTrames = Math.round((options.dureeMaxMs / 1000) * FREQUENCE_VOCAL);
-    const fenetre = Math.round(((options.periodeNiveauxMs ?? 150) / 1000) * FREQUENCE_VOCAL);
-    let cumul = 0;
-    let creteFenetre = 0;
     let finSignalee = false;
-    let mixage: MixageMono | null = null;
-    let premier: (() => void) | null = null;
-    const premierPaquet = new Promise<void>((resoudre) => (premier = resoudre));
     let echouer: ((e: unknown) => void) | null = null;
     const echec = new Promise<never>((_, rejeter) => (echouer = rejeter));
     echec.catch(() => undefined);
 
     const finSeule = (raison: Exclude<RaisonFin, 'demande'>) => {
-      if (finSignalee || this._sortie !== sortie || this._arretEnCours) return;
+      if (finSignalee || this._encodeur !== encodeur || this._arretEnCours) return;
       finSignalee = true;
       this._raison = raison;
       // A microtask, not a timer: timers of a hidden page may wait a minute.
       queueMicrotask(() => options.surFinSeule?.(raison));
     };
     const panne = (e: unknown) => {
-      this._erreur ??= e;
       echouer?.(e);
       finSeule('micro');
     };
-
-    const source = new AudioSampleSource({ codec: 'aac', bitrate: DEBIT_VOCAL, onEncodedPacket: () => premier?.() });
-    const sortie = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target: new BufferTarget() });
-    sortie.addAudioTrack(source);
-
-    const recevoir = (canaux: Float32Array[], frequence: number) => {
-      if (this._sortie !== sortie || this._arretEnCours || this._erreur || canaux.length === 0) return;
-      const reste = maxTrames - this._trames;
-      if (reste <= 0) {
-        finSeule('limite');
-        return;
-      }
-      mixage ??= new MixageMono(frequence, FREQUENCE_VOCAL);
-      let mono = mixage.pousser(canaux);
-      if (mono.length === 0) return;
-      const coupe = mono.length >= reste;
-      if (mono.length > reste) mono = mono.subarray(0, reste);
-      const debut = this._trames;
-      this._trames += mono.length;
-      if (options.surNiveau) {
-        // One level per period of recorded audio, however the blocks fall.
-        let i = 0;
-        while (i < mono.length) {
-          const n = Math.min(mono.length - i, fenetre - cumul);
-          creteFenetre = Math.max(creteFenetre, crete(mono.subarray(i, i + n)));
-          cumul += n;
-          i += n;
-          if (cumul >= fenetre) {
-            options.surNiveau(enDbfs(creteFenetre));
-            cumul = 0;
-            creteFenetre = 0;
-          }
-        }
-      }
-      const echantillon = new AudioSample({
-        data: mono,
-        format: 'f32-planar',
-        numberOfChannels: CANAUX_VOCAL,
-        sampleRate: FREQUENCE_VOCAL,
-        timestamp: debut / FREQUENCE_VOCAL,
-      });
-      this._file = this._file
-        .then(() => source.add(echantillon))
-        .catch(panne)
-        .finally(() => echantillon.close());
-      if (coupe) finSeule('limite');
-    };
+    const encodeur = new EncodeurVocal({
+      dureeMaxMs: options.dureeMaxMs,
+      periodeNiveauxMs: options.periodeNiveauxMs,
+      surNiveau: options.surNiveau,
+      surLimite: () => finSeule('limite'),
+      surPanne: panne,
+    });
 
     this._piste = piste;
-    this._sortie = sortie;
+    this._encodeur = encodeur;
     this._chemin = chemin;
     this._dossier = options.dossier ?? temporaire();
-    this._trames = 0;
     this._raison = 'demande';
-    this._erreur = null;
-    this._file = Promise.resolve();
     this._arretEnCours = null;
     piste.addEventListener('ended', () => finSeule('micro'), { once: true });
 
     try {
-      await preparerEncodeur();
-      await sortie.start();
-      this._arretLecture = lireMicro(piste, recevoir, panne);
+      await encodeur.demarrer();
+      this._arretLecture = lireMicro(piste, (canaux, frequence) => encodeur.ajouter(canaux, frequence), panne);
       let minuteur: ReturnType<typeof setTimeout> | undefined;
       const delai = new Promise<never>((_, rejeter) => {
         minuteur = setTimeout(() => rejeter(new Error('Aucun son du microphone')), DELAI_DEMARRAGE_MS);
       });
       try {
-        await Promise.race([premierPaquet, echec, delai]);
+        await Promise.race([encodeur.premierPaquet, echec, delai]);
       } finally {
         clearTimeout(minuteur);
       }
@@ -315,22 +385,19 @@ export class EnregistreurVocal {
   }
 
   private async _arreter(): Promise<Enregistrement> {
-    const sortie = this._sortie;
+    const encodeur = this._encodeur;
     const chemin = this._chemin;
     const dossier = this._dossier;
     const raison = this._raison;
-    if (!sortie || !chemin || !dossier) return { chemin: null, dureeMs: 0, raison };
+    if (!encodeur || !chemin || !dossier) return { chemin: null, dureeMs: 0, raison };
     this._arretLecture?.();
     this._arretLecture = null;
     this._piste?.stop();
     try {
-      await this._file;
-      if (this._erreur) throw this._erreur;
-      await sortie.finalize();
-      const dureeMs = (this._trames / FREQUENCE_VOCAL) * 1000;
-      const octets = sortie.target.buffer;
-      if (!octets || this._trames === 0) return { chemin: null, dureeMs, raison };
-      await dossier.ecrire(chemin, new Uint8Array(octets));
+      const octets = await encodeur.finir();
+      const dureeMs = encodeur.dureeMs;
+      if (!octets) return { chemin: null, dureeMs, raison };
+      await dossier.ecrire(chemin, octets);
       return { chemin, dureeMs, raison };
     } finally {
       this._relacher();
@@ -347,9 +414,9 @@ export class EnregistreurVocal {
   }
 
   private async _abandonner(): Promise<void> {
-    const sortie = this._sortie;
+    const encodeur = this._encodeur;
     this._relacher();
-    if (sortie && sortie.state !== 'finalized' && sortie.state !== 'canceled') await sortie.cancel().catch(() => undefined);
+    await encodeur?.annuler();
   }
 
   private _relacher(): void {
@@ -357,7 +424,7 @@ export class EnregistreurVocal {
     this._arretLecture = null;
     this._piste?.stop();
     this._piste = null;
-    this._sortie = null;
+    this._encodeur = null;
     this._chemin = null;
   }
 }
