@@ -7,7 +7,7 @@ import { navigateur, useEcran } from '../coquille/navigateur';
 import { messageErreur } from '../erreurs';
 import { Icone, ICONES, type MaterialSymbol } from '../icones';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { tr, useTextes } from '../langue';
+import { Langue, tr, useTextes } from '../langue';
 import { SqueletteListe, TuileIcone } from '../micro_animations';
 import { useObservable } from '../observable';
 import { choisirMedia, type SourceMedia } from '../plateforme/selecteur_media';
@@ -19,6 +19,7 @@ import { BarreTitre } from './barre_titre';
 import { EcranAValider, EcranNouveauVocal, EcranNouvellePhoto, EcranNouvelleVideo, EcranProches, EcranReglagesBoite } from './paresseux';
 import { PastilleEtat } from './pastilles';
 import { badge, confirmation, couleursBadge, detailEnAttente, estAnnulable, iconeMedia, ligneDetail, sections } from './regles_boite';
+import { partEnvoyee } from './regles_envoi';
 import './ecrans.css';
 import './boite.css';
 
@@ -417,7 +418,18 @@ function _LigneEnAttente({ entree, maintenant, reessayer, supprimer, t }: { entr
           </div>
         ) : null}
       </div>
-      {entree.enCours ? <IonSpinner name="crescent" className="anneau" aria-hidden="true" /> : <Icone nom={ICONES.televerser} couleur={COULEURS.grisVert} />}
+      {entree.enCours ? <AvancementEnvoi entree={entree} /> : <Icone nom={ICONES.televerser} couleur={COULEURS.grisVert} />}
     </div>
+  );
+}
+
+/** While an entry is being sent: a ring, and how much of its file is up once that is known. */
+function AvancementEnvoi({ entree }: { entree: EnvoiEnAttente }) {
+  const part = partEnvoyee(useObservable(entree.progression));
+  return (
+    <span className="ligne-avancement">
+      {part !== null ? <span className="ligne-pourcentage">{new Intl.NumberFormat(Langue.actuelle.valeur, { style: 'percent' }).format(part)}</span> : null}
+      <IonSpinner name="crescent" className="anneau" aria-hidden="true" />
+    </span>
   );
 }

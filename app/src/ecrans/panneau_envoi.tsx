@@ -6,8 +6,10 @@ import { estErreurReseau, messageErreur } from '../erreurs';
 import { Icone, ICONES } from '../icones';
 import { formatJourHeure, useTextes } from '../langue';
 import { FonduFlou, SelecteurPastille } from '../micro_animations';
+import { useObservable, type Observable } from '../observable';
 import { FileEnvoi } from '../services/file_envoi';
 import { Fuseau } from '../services/fuseau';
+import type { Progression } from '../services/televersement';
 import { EnvoiMessage, ResultatEnvoi, type Boite, type MediaPret } from '../services/serveur';
 import {
   bornesJours,
@@ -16,6 +18,7 @@ import {
   heureProposee,
   libelleQuand,
   longueurTitre,
+  partEnvoyee,
   prochainChangement,
   problemeHeure,
   programmeLe,
@@ -190,7 +193,7 @@ export function PanneauEnvoi({ boite, media, aideTitre, libelleAttente = null, e
         </p>
       ) : null}
 
-      <BoutonEnvoi enCours={enCours} libelleProgression={t.panEnvoiEnCours}>
+      <BoutonEnvoi enCours={enCours} libelleProgression={t.panEnvoiEnCours} progression={derniere?.progression}>
         <IonButton className="panneau-envoi__bouton" expand="block" color="secondary" disabled={!bouton.actif} onClick={() => void _envoyer()}>
           {bouton.roue ? <IonSpinner name="crescent" className="anneau" aria-hidden="true" /> : <Icone nom={bouton.icone} taille={22} />}
           <span className="panneau-envoi__libelle-bouton">{bouton.libelle}</span>
@@ -200,18 +203,40 @@ export function PanneauEnvoi({ boite, media, aideTitre, libelleAttente = null, e
   );
 }
 
-/** The send button, replaced while sending by a progress bar of its size that screen readers announce. */
-export function BoutonEnvoi({ enCours, libelleProgression, children }: { enCours: boolean; libelleProgression: string; children: ReactNode }) {
+/**
+ * The send button, replaced while sending by a progress bar of its size that screen readers
+ * announce; the bar fills with the upload once the file's progress is known.
+ */
+export function BoutonEnvoi({
+  enCours,
+  libelleProgression,
+  progression,
+  children,
+}: {
+  enCours: boolean;
+  libelleProgression: string;
+  progression?: Observable<Progression | null>;
+  children: ReactNode;
+}) {
   return (
     <FonduFlou cle={enCours ? 'progression' : 'bouton'} className="bouton-envoi">
       {enCours ? (
         <div className="bouton-envoi__progression" role="status" aria-live="polite" aria-label={libelleProgression}>
-          <IonProgressBar type="indeterminate" color="light" aria-hidden="true" />
+          {progression ? <BarreEnvoi progression={progression} /> : <IonProgressBar type="indeterminate" color="light" aria-hidden="true" />}
           <span className="bouton-envoi__libelle">{libelleProgression}</span>
         </div>
       ) : (
         children
       )}
     </FonduFlou>
+  );
+}
+
+function BarreEnvoi({ progression }: { progression: Observable<Progression | null> }) {
+  const part = partEnvoyee(useObservable(progression));
+  return part === null ? (
+    <IonProgressBar type="indeterminate" color="light" aria-hidden="true" />
+  ) : (
+    <IonProgressBar type="determinate" value={part} color="light" aria-hidden="true" />
   );
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { formatJourHeure, Langue } from '../langue';
-import { bornesJours, couperTitre, etatBouton, heureProposee, libelleQuand, longueurTitre, prochainChangement, problemeHeure, programmeLe, type EntreesBouton } from './regles_envoi';
+import { bornesJours, couperTitre, etatBouton, heureProposee, libelleQuand, longueurTitre, partEnvoyee, prochainChangement, problemeHeure, programmeLe, type EntreesBouton } from './regles_envoi';
 
 const t = lookupAppLocalizations('en');
 const tzAvant = process.env.TZ;
@@ -98,5 +98,17 @@ describe('send button', () => {
     ['while sending', { enCours: true }, { libelle: 'Send', roue: false, icone: 'send', actif: false }],
   ])('%s', (_cas, changement, attendu) => {
     expect(etatBouton({ ...base, ...changement }, t)).toEqual(attendu);
+  });
+});
+
+describe('upload share', () => {
+  it.each([
+    [null, null],
+    [{ envoyes: 0, total: 0 }, null],
+    [{ envoyes: 0, total: 100 }, 0],
+    [{ envoyes: 25, total: 100 }, 0.25],
+    [{ envoyes: 120, total: 100 }, 1],
+  ])('%j → %s', (p, attendu) => {
+    expect(partEnvoyee(p)).toBe(attendu);
   });
 });
