@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage, IonRange, IonSpinner, IonTextarea } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { useAction } from '../coquille/chargement';
 import { BoutonsDialogue, ouvrirDialogue } from '../coquille/dialogues';
 import { messager } from '../coquille/messager';
 import { useEcran } from '../coquille/navigateur';
@@ -25,7 +26,7 @@ export function EcranAValider({ message }: { message: MessageAValider }) {
   const [adresse, setAdresse] = useState<string | null>(null);
   const [lecteur, setLecteur] = useState<Lecteur | null>(null);
   const [echec, setEchec] = useState<string | null>(null);
-  const [decision, setDecision] = useState(false);
+  const decision = useAction();
 
   // _preparer: the signed address once (valid 300 s, not renewed), and a player for video and voice.
   useEffect(() => {
@@ -58,16 +59,11 @@ export function EcranAValider({ message }: { message: MessageAValider }) {
       if (note === undefined || !ecran.estAffiche()) return;
       raison = note;
     }
-    setDecision(true);
     lecteur?.pause();
-    try {
+    await decision.executer(async () => {
       await Serveur.moderer(message.id, accepter, raison);
       if (ecran.estAffiche()) ecran.fermer(true);
-    } catch (e) {
-      if (!ecran.estAffiche()) return;
-      setDecision(false);
-      messager.afficher(messageErreur(e), { duree: 4000 });
-    }
+    }, { enAvis: true });
   };
 
   const de = message.expediteur === '' ? t.valUnProche : message.expediteur;
@@ -93,11 +89,11 @@ export function EcranAValider({ message }: { message: MessageAValider }) {
           {lecteur ? <CommandesLecture lecteur={lecteur} t={t} /> : null}
           {message.programmeLe ? <p className="a-valider-note">{t.valProgramme(formatJourHeure(message.programmeLe))}</p> : null}
           <div className="a-valider-boutons">
-            <IonButton expand="block" disabled={decision} onClick={() => void _decider(true)}>
+            <IonButton expand="block" disabled={decision.occupe} onClick={() => void _decider(true)}>
               <Icone nom={ICONES.valider} className="icone-debut" />
               {t.valAccepter}
             </IonButton>
-            <IonButton expand="block" fill="outline" color="secondary" className="bouton-refuser" disabled={decision} onClick={() => void _decider(false)}>
+            <IonButton expand="block" fill="outline" color="secondary" className="bouton-refuser" disabled={decision.occupe} onClick={() => void _decider(false)}>
               <Icone nom={ICONES.refuse} className="icone-debut" />
               {t.valRefuser}
             </IonButton>
