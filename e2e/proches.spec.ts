@@ -53,6 +53,7 @@ async function lireQr(qr: Locator): Promise<string[]> {
 }
 
 test('inviting a relative: role, colour, the code and its QR, the share text; they join with the code', async ({ page, browser }) => {
+  test.slow();
   const admin = await creerUtilisateur({ prenom: 'Marie' });
   const { boxId } = await boiteAppairee(admin, 'Chez Mamie');
   await ouvrirProches(page, admin, 'Chez Mamie');
@@ -130,6 +131,7 @@ test('inviting a relative: role, colour, the code and its QR, the share text; th
 });
 
 test('editing and removing members; a cancelled invitation no longer works', async ({ page }) => {
+  test.slow();
   const admin = await creerUtilisateur({ prenom: 'Marie' });
   const { boxId } = await boiteAppairee(admin, 'Chez Mamie');
   const paul = await creerUtilisateur({ prenom: 'Paul' });

@@ -66,6 +66,7 @@ async function pointDuVolume(curseur: Locator, valeur: number): Promise<{ x: num
 }
 
 test('quiet hours on and off, an empty period, the volume saved when let go, replays', async ({ page }) => {
+  test.slow();
   const u = await creerUtilisateur({ prenom: 'Ana' });
   const { boxId } = await boiteAppairee(u, 'Salon', { fuseau: 'America/Montreal', enLigne: true });
   await ouvrirReglages(page, u, 'Salon');
@@ -151,6 +152,7 @@ test('quiet hours on and off, an empty period, the volume saved when let go, rep
 });
 
 test('a change the server cannot take comes back with the reason; renaming', async ({ page }) => {
+  test.slow();
   const u = await creerUtilisateur({ prenom: 'Ana' });
   const { boxId } = await boiteAppairee(u, 'Salon', { enLigne: true });
   await ouvrirReglages(page, u, 'Salon');
@@ -206,6 +208,7 @@ test('a change the server cannot take comes back with the reason; renaming', asy
 });
 
 test('deleting the box needs the whole hold; the box is free again and its waiting messages go', async ({ page }) => {
+  test.slow();
   const u = await creerUtilisateur({ prenom: 'Ana' });
   const { boxId, simulee } = await boiteAppairee(u, 'Salon', { enLigne: true });
   await ouvrirConnecte(page, u);

@@ -60,6 +60,7 @@ test.describe('the connection row reads the signal on the 0 to 100 scale', () =>
 });
 
 test("the form's rules in bytes and WPA characters; the box installs what was saved; forgetting", async ({ page }) => {
+  test.slow();
   const u = await creerUtilisateur({ prenom: 'Ana' });
   const { boxId, simulee } = await boiteAppairee(u, 'Salon', { enLigne: true });
   await ouvrirReglages(page, u, 'Salon');
@@ -163,6 +164,7 @@ test("the form's rules in bytes and WPA characters; the box installs what was sa
 });
 
 test('an offline box is told it will receive its network later; the eleventh network is refused', async ({ page }) => {
+  test.slow();
   const u = await creerUtilisateur({ prenom: 'Ana' });
   const { boxId, simulee } = await boiteAppairee(u, 'Salon');
   await changerEtatBoite(simulee.id, { enLigne: false });

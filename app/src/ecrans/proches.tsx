@@ -206,11 +206,14 @@ function _CarteProche({ proche, action, t }: { proche: Proche; action: () => voi
       )}
     </>
   );
+  // A tappable card draws its content inside its own button: the row's layout lives on this div.
   return admin ? (
-    <IonCard className="proches-carte">{contenu}</IonCard>
+    <IonCard className="proches-carte-hote">
+      <div className="proches-carte">{contenu}</div>
+    </IonCard>
   ) : (
-    <IonCard button className="proches-carte" onClick={action}>
-      {contenu}
+    <IonCard button className="proches-carte-hote" onClick={action}>
+      <div className="proches-carte">{contenu}</div>
     </IonCard>
   );
 }
@@ -230,7 +233,7 @@ function _CarteInvitation({
 }) {
   const nom = invitation.etiquette?.trim() ? invitation.etiquette : t.prochesInvitation;
   return (
-    <IonCard className="proches-carte proches-carte--invitation">
+    <IonCard className="proches-carte-hote proches-carte proches-carte--invitation">
       <div className="proches-carte-haut">
         <span className="proches-avatar proches-avatar--icone" aria-hidden="true">
           <Icone nom={ICONES.courriel} couleur={COULEURS.sauge} />

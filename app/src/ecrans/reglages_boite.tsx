@@ -105,12 +105,14 @@ export function EcranReglagesBoite({ boite }: { boite: Boite }) {
             )
           ) : (
             <>
-              <IonCard button className="reglages-carte reglages-nom" onClick={() => void _renommer()}>
-                <span className="reglages-ligne-textes">
-                  <span className="reglages-ligne-detail">{t.regNom}</span>
-                  <strong className="reglages-nom-texte">{_nom}</strong>
-                </span>
-                <Icone nom={ICONES.modifier} couleur={COULEURS.grisVert} />
+              <IonCard button className="reglages-carte" onClick={() => void _renommer()}>
+                <div className="reglages-nom">
+                  <span className="reglages-ligne-textes">
+                    <span className="reglages-ligne-detail">{t.regNom}</span>
+                    <strong className="reglages-nom-texte">{_nom}</strong>
+                  </span>
+                  <Icone nom={ICONES.modifier} couleur={COULEURS.grisVert} />
+                </div>
               </IonCard>
 
               <SectionWifi boite={boite} />
