@@ -512,6 +512,9 @@ describe('Wi-Fi networks', () => {
   it.each([
     ['', 'motdepasse', 'invalid_ssid'],
     ['x'.repeat(33), 'motdepasse', 'invalid_ssid'],
+    // 17 accented letters are 34 bytes: a name no network can carry.
+    ['é'.repeat(17), 'motdepasse', 'invalid_ssid'],
+    ['Maison', 'motdepassé', 'invalid_wifi_password'],
     ['Wi\nFi', null, 'invalid_ssid'],
     ['Maison', '1234567', 'invalid_wifi_password'],
     ['Maison', 'x'.repeat(64), 'invalid_wifi_password'],
@@ -520,9 +523,9 @@ describe('Wi-Fi networks', () => {
     await expect(rpc(pg, boite.admin, 'add_box_wifi', { p_box: boite.id, p_ssid: ssid, p_psk: psk })).rejects.toMatchObject({ message: code });
   });
 
-  it('accepts 32 characters and 8 to 63 character passwords, and at most 10 networks', async () => {
+  it('accepts 32 bytes and 8 to 63 character passwords, and at most 10 networks', async () => {
     const b = await creerBoite(pg);
-    await rpc(pg, b.admin, 'add_box_wifi', { p_box: b.id, p_ssid: 'é'.repeat(32), p_psk: '12345678' });
+    await rpc(pg, b.admin, 'add_box_wifi', { p_box: b.id, p_ssid: 'é'.repeat(16), p_psk: '12345678' });
     await rpc(pg, b.admin, 'add_box_wifi', { p_box: b.id, p_ssid: 'Long', p_psk: 'x'.repeat(63) });
     for (let i = 0; i < 8; i++) await rpc(pg, b.admin, 'add_box_wifi', { p_box: b.id, p_ssid: `R${i}`, p_psk: null });
     await expect(rpc(pg, b.admin, 'add_box_wifi', { p_box: b.id, p_ssid: 'Onze', p_psk: null })).rejects.toMatchObject({
