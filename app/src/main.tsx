@@ -18,9 +18,15 @@ async function main(): Promise<void> {
     console.error('Préférences illisibles : ', e);
     await Langue._appliquer();
   }
+  // The gate's first screen is a chunk of its own: asked for as soon as it is known, it arrives
+  // while start-up goes on rather than after the root is shown. The gate still decides.
+  const precharger = (ecran: Promise<unknown>) => void ecran.catch(() => undefined);
+  if (!Langue.choixPropose.valeur) precharger(import('./ecrans/choix_langue'));
   Fuseau.initialiser();
   // The saved session is back in place before the first screen; its refresh runs behind.
   await Backend.initialiser();
+  if (Backend.session.valeur) precharger(import('./ecrans/accueil'));
+  else if (Langue.choixPropose.valeur) precharger(import('./ecrans/connexion'));
   installerCrochetsPush();
   await Liens.demarrer();
   createRoot(document.getElementById('root')!).render(
