@@ -58,9 +58,9 @@ describe('boîtes simulées', () => {
     const boite = (await alice.sb.rpc('claim_box', { p_code: b.codeAppairage, p_name: 'Mamie' })).data as string;
     expect(boite).toBeTruthy();
     const lire = async () => (await alice.sb.from('boxes').select('last_seen_at, wifi_ssid, wifi_signal').eq('id', boite).single()).data;
-    await dev(`/boites/${b.id}/etat`, { enLigne: true, ssid: 'Cuisine', signal: -70 });
+    await dev(`/boites/${b.id}/etat`, { enLigne: true, ssid: 'Cuisine', signal: 30 });
     const enLigne = await lire();
-    expect(enLigne).toMatchObject({ wifi_ssid: 'Cuisine', wifi_signal: -70 });
+    expect(enLigne).toMatchObject({ wifi_ssid: 'Cuisine', wifi_signal: 30 });
     expect(Date.now() - Date.parse(enLigne?.last_seen_at ?? '')).toBeLessThan(120_000);
     await dev(`/boites/${b.id}/etat`, { enLigne: false });
     expect(Date.now() - Date.parse((await lire())?.last_seen_at ?? '')).toBeGreaterThan(120_000);
