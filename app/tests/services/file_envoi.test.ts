@@ -374,4 +374,15 @@ describe('runs', () => {
     expect(file.envois.map((e) => e.titre)).toEqual(['De Marc']);
     expect(Serveur.monId).toBe(marc.id);
   });
+
+  it('a box that is gone takes its own entries with it, and only those', async () => {
+    const autre = (await creerBoite(banc, 'Chez Papi')).id;
+    const pourPapi = message('Pour Papi', { boite: autre });
+    await file.ajouter(message('Pour Mamie'), 'Chez Mamie');
+    await file.ajouter(pourPapi, 'Chez Papi');
+    await file.ajouter(message('Encore pour Mamie'), 'Chez Mamie');
+    await file.oublierBoite(boite);
+    expect(file.envois.map((e) => e.titre)).toEqual(['Pour Papi']);
+    expect(await readdir(racine)).toEqual([pourPapi.id]);
+  });
 });
