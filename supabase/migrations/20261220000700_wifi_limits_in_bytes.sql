@@ -7,11 +7,11 @@
 
 alter table private.box_wifi_networks drop constraint box_wifi_networks_ssid_check;
 alter table private.box_wifi_networks drop constraint box_wifi_networks_psk_check;
+-- Left unnamed, as the ones they replace: Postgres names them after their column again. The
+-- function below checks first, so the app only ever meets its two codes.
 alter table private.box_wifi_networks
-  add constraint box_wifi_networks_ssid_check
-    check (char_length(ssid) >= 1 and octet_length(convert_to(ssid, 'UTF8')) <= 32) not valid,
-  add constraint box_wifi_networks_psk_check
-    check (psk is null or psk ~ '^[ -~]{8,63}$') not valid;
+  add check (char_length(ssid) >= 1 and octet_length(convert_to(ssid, 'UTF8')) <= 32) not valid,
+  add check (psk is null or psk ~ '^[ -~]{8,63}$') not valid;
 
 create or replace function public.add_box_wifi(p_box uuid, p_ssid text, p_psk text) returns void
 language plpgsql security definer set search_path = ''
