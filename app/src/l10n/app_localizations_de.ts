@@ -493,7 +493,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     return 'Sitzung abgelaufen: Bitte melden Sie sich erneut an.';
   }
   get erreurSsidInvalide(): string {
-    return 'Ungültiger WLAN-Name (höchstens 32 Zeichen).';
+    return 'Ungültiger WLAN-Name (höchstens 32 Zeichen; ein Buchstabe mit Akzent oder ein Symbol zählt doppelt oder mehr).';
   }
   get erreurTitreInvalide(): string {
     return 'Der Titel muss zwischen 1 und 80 Zeichen lang sein.';
@@ -1061,7 +1061,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     return 'Box offline';
   }
   get wifiNomTropLong(): string {
-    return 'Name zu lang (höchstens 32 Zeichen).';
+    return 'Name zu lang (höchstens 32 Zeichen; ein Buchstabe mit Akzent oder ein Symbol zählt doppelt oder mehr).';
   }
   get wifiOublier(): string {
     return 'Entfernen';

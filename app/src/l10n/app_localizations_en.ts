@@ -262,7 +262,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly erreurServiceIndisponible =
     'The service is temporarily unavailable. Please try again in a few minutes.';
   readonly erreurSessionExpiree = 'Session expired: please sign in again.';
-  readonly erreurSsidInvalide = 'Invalid Wi-Fi name (32 characters at most).';
+  readonly erreurSsidInvalide = 'Invalid Wi-Fi name (32 characters at most; an accented letter or a symbol counts for two or more).';
   readonly erreurTitreInvalide = 'The title must be between 1 and 80 characters.';
   readonly erreurTropDInvitations =
     'Too many pending invitations: cancel one before creating another.';
@@ -551,7 +551,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly wifiEnregistrerPourBoite = 'Save for the box';
   readonly wifiExempleNom = 'for example Livebox-1234';
   readonly wifiHorsLigne = 'Box offline';
-  readonly wifiNomTropLong = 'Name too long (32 characters at most).';
+  readonly wifiNomTropLong = 'Name too long (32 characters at most; an accented letter or a symbol counts for two or more).';
   readonly wifiOublier = 'Forget';
   readonly wifiOublierCeWifi = 'Forget this Wi-Fi';
   readonly wifiOublierEnAttente = 'This Wi-Fi will not be sent to the box.';

@@ -494,7 +494,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return 'La sesión ha caducado: vuelve a iniciar sesión.';
   }
   get erreurSsidInvalide(): string {
-    return 'Nombre de wifi no válido (32 caracteres como máximo).';
+    return 'Nombre de wifi no válido (32 caracteres como máximo; una letra con tilde o un símbolo cuenta como dos o más).';
   }
   get erreurTitreInvalide(): string {
     return 'El título debe tener entre 1 y 80 caracteres.';
@@ -1062,7 +1062,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     return 'Caja desconectada';
   }
   get wifiNomTropLong(): string {
-    return 'Nombre demasiado largo (32 caracteres como máximo).';
+    return 'Nombre demasiado largo (32 caracteres como máximo; una letra con tilde o un símbolo cuenta como dos o más).';
   }
   get wifiOublier(): string {
     return 'Olvidar';

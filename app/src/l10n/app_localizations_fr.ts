@@ -267,7 +267,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly erreurServiceIndisponible =
     'Le service est momentanément indisponible. Réessayez dans quelques minutes.';
   readonly erreurSessionExpiree = 'Session expirée : reconnectez-vous.';
-  readonly erreurSsidInvalide = 'Nom du Wi-Fi invalide (32 caractères au plus).';
+  readonly erreurSsidInvalide = 'Nom du Wi-Fi invalide (32 caractères au plus ; une lettre accentuée ou un symbole compte pour deux ou plus).';
   readonly erreurTitreInvalide = 'Le titre doit faire entre 1 et 80 caractères.';
   readonly erreurTropDInvitations =
     "Trop d'invitations en attente : annulez-en avant d'en créer une autre.";
@@ -556,7 +556,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly wifiEnregistrerPourBoite = 'Enregistrer pour la boîte';
   readonly wifiExempleNom = 'par exemple Livebox-1234';
   readonly wifiHorsLigne = 'Boîte hors ligne';
-  readonly wifiNomTropLong = 'Nom trop long (32 caractères au plus).';
+  readonly wifiNomTropLong = 'Nom trop long (32 caractères au plus ; une lettre accentuée ou un symbole compte pour deux ou plus).';
   readonly wifiOublier = 'Oublier';
   readonly wifiOublierCeWifi = 'Oublier ce Wi-Fi';
   readonly wifiOublierEnAttente = 'Ce Wi-Fi ne sera pas envoyé à la boîte.';

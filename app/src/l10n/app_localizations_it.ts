@@ -504,7 +504,7 @@ export class AppLocalizationsIt implements AppLocalizations {
     return 'Sessione scaduta: accedi di nuovo.';
   }
   get erreurSsidInvalide(): string {
-    return 'Nome del Wi-Fi non valido (massimo 32 caratteri).';
+    return 'Nome del Wi-Fi non valido (massimo 32 caratteri; una lettera accentata o un simbolo conta come due o più).';
   }
   get erreurTitreInvalide(): string {
     return 'Il titolo deve avere tra 1 e 80 caratteri.';
@@ -1071,7 +1071,7 @@ export class AppLocalizationsIt implements AppLocalizations {
     return 'Scatola offline';
   }
   get wifiNomTropLong(): string {
-    return 'Nome troppo lungo (massimo 32 caratteri).';
+    return 'Nome troppo lungo (massimo 32 caratteri; una lettera accentata o un simbolo conta come due o più).';
   }
   get wifiOublier(): string {
     return 'Rimuovi';
