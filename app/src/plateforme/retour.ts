@@ -13,7 +13,6 @@ export function estEtatPile(etat: unknown): boolean {
 }
 
 let gardePosee = false;
-let retoursAIgnorer = 0;
 let surRetour: (() => void) | null = null;
 let branche = false;
 
@@ -34,10 +33,6 @@ function brancher(): void {
   // The page's own entry is marked too: coming back to it is not a link.
   if (!estEtatPile(history.state)) history.replaceState({ [MARQUE]: 0 }, '');
   window.addEventListener('popstate', () => {
-    if (retoursAIgnorer > 0) {
-      retoursAIgnorer--;
-      return;
-    }
     if (!gardePosee) return;
     gardePosee = false;
     surRetour?.();
@@ -56,17 +51,17 @@ export function ecouterRetour(fn: () => void): () => void {
   };
 }
 
-/** Keeps one history entry of the stack's own while screens are pushed (browser only). */
+/**
+ * Keeps one history entry of the stack's own while screens are pushed (browser only). Once the
+ * screens are closed by the app the entry stays for the next push: going back through history
+ * from code would race with whatever the page does meanwhile, and may leave the page.
+ */
 export function suivreProfondeur(profondeur: number): void {
   if (!navigateurWeb()) return;
   brancher();
   if (profondeur > 0 && !gardePosee) {
     history.pushState({ [MARQUE]: 1 }, '');
     gardePosee = true;
-  } else if (profondeur === 0 && gardePosee) {
-    gardePosee = false;
-    retoursAIgnorer++;
-    history.back();
   }
 }
 
