@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pwa } from './pwa.config.js';
-import { elaguerIonicReact, woff2Seulement } from '../outils/vite_elagage';
+import { elaguerIonicReact, ionicReactParComposant, woff2Seulement } from '../outils/vite_elagage';
 
 export default defineConfig({
-  plugins: [react(), pwa(), elaguerIonicReact(), woff2Seulement()],
+  plugins: [react(), pwa(), elaguerIonicReact(), ionicReactParComposant(), woff2Seulement()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   worker: { format: 'es' },
