@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Langue } from '../langue';
 import { useObservable } from '../observable';
 import { ecouterLocales } from '../plateforme/locales';
-import { HoteDialogues } from './dialogues';
+import { HoteDialogues } from './hote_dialogues';
 import { HoteMessager } from './messager';
 import { ecouterLiensNonPris } from '../plateforme/cycle_vie';
 import { navigateur, PileEcrans } from './navigateur';

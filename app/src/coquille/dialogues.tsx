@@ -13,47 +13,14 @@ import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type React
 import { Icone, ICONES } from '../icones';
 import { useTextes } from '../langue';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { ObjetObservable, useObservable } from '../observable';
+import { ouvrir } from './hote_dialogues';
+
+export { HoteDialogues } from './hote_dialogues';
 import { couperAuxCaracteres } from '../textes';
 
 // Dialogs, sheets, menus and pickers, each opened by a function that resolves when it closes.
 // One host inside the app draws them, so they take the app's language and theme; a helper's
 // promise settles once, after the overlay has left the screen.
-
-interface Ouvert {
-  id: number;
-  rendu: ReactNode;
-}
-
-const ouverts = new ObjetObservable<Ouvert[]>([]);
-let prochainId = 1;
-
-function ouvrir<R>(rendu: (terminer: (resultat: R | undefined) => void) => ReactNode): Promise<R | undefined> {
-  return new Promise((resolve) => {
-    const id = prochainId++;
-    const terminer = (resultat: R | undefined) => {
-      const i = ouverts.valeur.findIndex((o) => o.id === id);
-      if (i < 0) return;
-      ouverts.valeur.splice(i, 1);
-      ouverts.changer();
-      resolve(resultat);
-    };
-    ouverts.valeur.push({ id, rendu: rendu(terminer) });
-    ouverts.changer();
-  });
-}
-
-/** Draws the open overlays. */
-export function HoteDialogues() {
-  const liste = useObservable(ouverts);
-  return (
-    <>
-      {liste.map((o) => (
-        <Fragment key={o.id}>{o.rendu}</Fragment>
-      ))}
-    </>
-  );
-}
 
 /**
  * The state every overlay shares: open at first, then closed with a result that is handed over

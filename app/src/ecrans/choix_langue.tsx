@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useAction } from '../coquille/chargement';
-import { choisirDansListe } from '../coquille/dialogues';
 import { Icone, ICONES } from '../icones';
 import { Langue, useTextes } from '../langue';
 import { supportedLocales } from '../l10n/langues';
@@ -39,6 +38,8 @@ const TELEPHONE = '';
 
 /** Opens the language dialog over the current screen; resolves once it is closed. */
 export async function choisirLangue(): Promise<void> {
+  // The dialog helpers come with the first dialog, not with the first screen.
+  const { choisirDansListe } = await import('../coquille/dialogues');
   const code = await choisirDansListe<string>((t) => ({
     titre: t.langueTitre,
     entrees: [{ valeur: TELEPHONE, libelle: t.langueTelephone }, ...supportedLocales.map((c) => ({ valeur: c, libelle: Langue.nom(c), lang: c }))],

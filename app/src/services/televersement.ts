@@ -1,4 +1,4 @@
-import { Upload, type DetailedError, type HttpRequest } from 'tus-js-client';
+import type { DetailedError, HttpRequest, Upload } from 'tus-js-client';
 import { ErreurReseau } from '../erreurs';
 import { Observable } from '../observable';
 import { joindre, support } from '../plateforme/fichiers';
@@ -206,6 +206,8 @@ export async function televerserAvecReprise(d: DemandeTeleversement): Promise<vo
   const progression = progressionEnvoi(d.id);
   const total = d.octets.byteLength;
   const adresse = await lireReprise(d.id, d.chemin, total);
+  // Loaded with the first large file, not with the first screen.
+  const { Upload: Envoi } = await import('tus-js-client');
   const delai = d.delaiSansProgresMs ?? DELAI_SANS_PROGRES_MS;
   let dernierSigne = Date.now();
   const signe = (): void => {
@@ -222,7 +224,7 @@ export async function televerserAvecReprise(d: DemandeTeleversement): Promise<vo
         if (erreur) rejeter(erreur);
         else resoudre();
       };
-      const envoi: Upload = new Upload(d.octets as unknown as Blob, {
+      const envoi: Upload = new Envoi(d.octets as unknown as Blob, {
         endpoint: `${reglages.url}/storage/v1/upload/resumable`,
         uploadUrl: adresse,
         uploadSize: total,
