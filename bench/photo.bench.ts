@@ -11,7 +11,7 @@ const H = 3000;
 const CIBLE_L = 1280;
 const CIBLE_H = 960;
 const TOURS = 9;
-const METHODES = ['lanczos', 'lanczos-complet', 'moyenne', 'canevas', 'boite'] as const;
+const METHODES = ['lanczos', 'lanczos-complet', 'moyenne', 'canevas', 'bitmap', 'boite'] as const;
 
 /** A photo-like scene: soft light, hard-edged shapes, fine texture and sensor noise. */
 function scenePhoto(): Buffer {

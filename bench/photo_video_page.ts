@@ -29,7 +29,8 @@ export async function ouvrirBanc(dossiers: string[] = []): Promise<Banc> {
     configFile: false,
     logLevel: 'error',
     cacheDir: join(racine, 'node_modules/.vite/banc'),
-    server: { host: '127.0.0.1', port: 0, strictPort: false, fs: { allow: [racine, ...dossiers] } },
+    // No reloads: files that others edit meanwhile must not restart a page in the middle of a run.
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null, fs: { allow: [racine, ...dossiers] } },
     worker: { format: 'es' },
     optimizeDeps: { include: ['mediabunny', '@mediabunny/aac-encoder', 'pica'], entries: ['bench/photo_video_page.html'] },
   });

@@ -25,9 +25,11 @@ export type Image = ImageBitmap | OffscreenCanvas;
  * turning into moiré; a large JPEG gets its halvings from the decoder itself. The others stay
  * for the benchmark: `lanczos-complet`, the same from a full decode; `moyenne`, each target pixel the exact
  * area average of the source pixels under it; `boite`, pica's box filter (whole pixels only);
- * `canevas`, the canvas' own high-quality scaling.
+ * `canevas`, the canvas' own high-quality scaling; `bitmap`, the browser's resize while making a
+ * bitmap (createImageBitmap with resizeWidth and resizeQuality "high"), from the decoder's halved
+ * JPEG like `lanczos`. The two native ones are faster but alias fine patterns (see bench/photo).
  */
-export type MethodeReduction = 'lanczos' | 'lanczos-complet' | 'moyenne' | 'boite' | 'canevas';
+export type MethodeReduction = 'lanczos' | 'lanczos-complet' | 'moyenne' | 'boite' | 'canevas' | 'bitmap';
 export const METHODE_REDUCTION: MethodeReduction = 'lanczos';
 
 /** The size after reduction: the longer side down to 1280, the other following; null to keep it. */
@@ -69,7 +71,7 @@ type ImageOrientee = VideoFrame & { readonly rotation?: number; readonly flip?: 
  * 2 × 2 averages would, at a fraction of the cost (fractions other than halves let fine patterns
  * alias). Null where the platform cannot, the general path then does it all.
  */
-async function jpegReduit(source: Blob): Promise<OffscreenCanvas | null> {
+async function jpegReduit(source: Blob, methode: MethodeReduction = 'lanczos'): Promise<OffscreenCanvas | null> {
   if (typeof ImageDecoder === 'undefined') return null;
   const octets = new Uint8Array(await source.arrayBuffer());
   const stockee = tailleJpeg(octets);
@@ -98,7 +100,7 @@ async function jpegReduit(source: Blob): Promise<OffscreenCanvas | null> {
     const droite = new OffscreenCanvas(couchee ? h : l, couchee ? l : h);
     contexte(droite).drawImage(image, 0, 0);
     image.close();
-    return await lanczos(droite, cible.largeur, cible.hauteur);
+    return methode === 'bitmap' ? await bitmapReduit(droite, cible.largeur, cible.hauteur) : await lanczos(droite, cible.largeur, cible.hauteur);
   } finally {
     decodeur.close();
   }
@@ -176,11 +178,23 @@ export async function reduire(image: Image, methode: MethodeReduction = METHODE_
       return moyenneParZone(demiEtapes(image, largeur, hauteur), largeur, hauteur);
     case 'canevas':
       return surBlanc(image, largeur, hauteur);
+    case 'bitmap':
+      return bitmapReduit(image, largeur, hauteur);
     case 'boite': {
       const cible = new OffscreenCanvas(largeur, hauteur);
       await picaSansWorker().resize(image instanceof OffscreenCanvas ? image : surBlanc(image), cible, { filter: 'box' });
       return cible;
     }
+  }
+}
+
+/** The browser's own resize while making a bitmap, flattened on white. */
+async function bitmapReduit(image: Image, largeur: number, hauteur: number): Promise<OffscreenCanvas> {
+  const reduite = await createImageBitmap(image, { resizeWidth: largeur, resizeHeight: hauteur, resizeQuality: 'high' });
+  try {
+    return surBlanc(reduite);
+  } finally {
+    reduite.close();
   }
 }
 
@@ -312,7 +326,7 @@ export async function encoderJpeg(image: Image): Promise<Uint8Array<ArrayBuffer>
 /** The whole preparation: decode upright, reduce (flattening on white), encode. */
 export async function preparerOctets(source: Blob, methode: MethodeReduction = METHODE_REDUCTION): Promise<Uint8Array<ArrayBuffer>> {
   // Any failure of the shortcut leaves the photo to the general path, which says why it fails.
-  const reduite = methode === 'lanczos' ? await jpegReduit(source).catch(() => null) : null;
+  const reduite = methode === 'lanczos' || methode === 'bitmap' ? await jpegReduit(source, methode).catch(() => null) : null;
   if (reduite) return encoderJpeg(reduite);
   const bitmap = await decoder(source);
   try {
