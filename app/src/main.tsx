@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { DadOduzuzApp } from './coquille/application';
 import { installerCrochetsPush } from './coquille/crochets_push';
 import { Langue } from './langue';
+import { chargerCatalogue } from './l10n/chargement';
 import { Backend } from './services/backend';
 import { Fuseau } from './services/fuseau';
 import { Liens } from './services/liens';
@@ -11,6 +12,9 @@ import { construireTheme } from './theme';
 
 async function main(): Promise<void> {
   setupIonicReact(construireTheme().ionic);
+  // Most phones keep the language they speak: its catalogue is fetched while the stored choice
+  // is read, instead of after it. The choice read still decides which one is put in force.
+  void chargerCatalogue(navigator.language).catch(() => undefined);
   try {
     await Langue.charger();
   } catch (e) {
