@@ -44,6 +44,23 @@ export function Champ({ libelle, valeur, changer, note, probleme, valider, class
   );
 }
 
+/** The email address field of the account screens: email keyboard, no correction, autofill. */
+export function ChampEmail(props: Omit<ProprietesChamp, 'libelle'>) {
+  const t = useTextes();
+  return (
+    <Champ
+      libelle={t.champAdresseEmail}
+      type="email"
+      inputmode="email"
+      autocomplete="email"
+      autocorrect={false}
+      autocapitalize="off"
+      spellcheck={false}
+      {...props}
+    />
+  );
+}
+
 /** A password field whose trailing eye shows or hides the characters. */
 export function ChampMotDePasse(props: ProprietesChamp) {
   const t = useTextes();

@@ -6,7 +6,7 @@ import { Langue, useTextes } from '../langue';
 import { Backend } from '../services/backend';
 import { ConnexionExterne, type Fournisseur } from '../services/connexion_externe';
 import { Serveur } from '../services/serveur';
-import { BoutonPrincipal, Champ, ChampMotDePasse } from './champs';
+import { BoutonPrincipal, Champ, ChampEmail, ChampMotDePasse } from './champs';
 import { EcranConfirmationEmail, EcranMotDePasseOublie } from './paresseux';
 import { aucunProbleme, estEmailNonConfirme, problemesConnexion, type ProblemesChamps } from './regles_compte';
 import './ecrans.css';
@@ -88,19 +88,7 @@ export function EcranConnexion() {
               disabled={occupe}
             />
           ) : null}
-          <Champ
-            libelle={t.champAdresseEmail}
-            probleme={problemes.email}
-            valeur={email}
-            changer={setEmail}
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            autocorrect={false}
-            autocapitalize="off"
-            spellcheck={false}
-            disabled={occupe}
-          />
+          <ChampEmail probleme={problemes.email} valeur={email} changer={setEmail} disabled={occupe} />
           <ChampMotDePasse
             libelle={t.champMotDePasse}
             note={inscription ? t.mdpMinimum : undefined}

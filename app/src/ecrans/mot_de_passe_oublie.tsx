@@ -7,7 +7,7 @@ import { Langue, useTextes } from '../langue';
 import { Backend } from '../services/backend';
 import { Serveur } from '../services/serveur';
 import { BarreTitre } from './barre_titre';
-import { BoutonPrincipal, Champ, ChampMotDePasse } from './champs';
+import { BoutonPrincipal, Champ, ChampEmail, ChampMotDePasse } from './champs';
 import { aucunProbleme, codeAVerifier, messageReinitialisation, problemesMotDePasseOublie, type ProblemesChamps } from './regles_compte';
 import './ecrans.css';
 
@@ -65,17 +65,10 @@ export function EcranMotDePasseOublie({ email: emailDepart }: { email: string })
       <IonContent className="ion-padding">
         <form className="formulaire" noValidate onSubmit={(e) => e.preventDefault()}>
           <p className="formulaire-intro">{etapeCode ? t.mdpOublieCodeEnvoye : t.mdpOublieIntro}</p>
-          <Champ
-            libelle={t.champAdresseEmail}
+          <ChampEmail
             probleme={problemes.email}
             valeur={email}
             changer={setEmail}
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            autocorrect={false}
-            autocapitalize="off"
-            spellcheck={false}
             readonly={etapeCode}
             disabled={occupe}
             valider={etapeCode ? undefined : _envoyerCode}
