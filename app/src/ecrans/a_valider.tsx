@@ -83,7 +83,7 @@ export function EcranAValider({ message }: { message: MessageAValider }) {
         <div className="a-valider">
           <p className="a-valider-propose">{t.valVousPropose(de)}</p>
           <p className="a-valider-titre">« {message.titre} »</p>
-          <div className="apercu">
+          <div className="apercu cadre-media">
             <_Apercu message={message} adresse={adresse} lecteur={lecteur} echec={echec} setEchec={setEchec} t={t} />
           </div>
           {lecteur ? <CommandesLecture lecteur={lecteur} t={t} /> : null}

@@ -45,7 +45,7 @@ export function EcranNouvellePhoto({ boite, fichier }: { boite: Boite; fichier: 
       <IonContent>
         <div className="composition">
           <p className="composition__explication">{t.photoApercuExplication}</p>
-          <div className="composition__cadre" data-testid="apercu-photo">
+          <div className="composition__cadre cadre-media" data-testid="apercu-photo">
             {url ? (
               <img src={url} alt={t.photoApercuExplication} />
             ) : echec !== null ? (

@@ -147,7 +147,7 @@ export function EcranNouvelleVideo({ boite, fichier }: { boite: Boite; fichier: 
       <IonContent>
         <div className="composition">
           <p className="composition__explication">{t.videoApercuExplication}</p>
-          <div className="composition__cadre">
+          <div className="composition__cadre cadre-media">
             <Apercu lecteur={lecteur} echec={echec} basculer={_basculerLecture} t={t} />
           </div>
           {infos && vue.carteExtrait ? (

@@ -159,7 +159,7 @@ export function EcranProches({ boite }: { boite: Boite }) {
           )}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonButton shape="round" className="proches-flottant" onClick={() => void _inviter()}>
+          <IonButton shape="round" className="bouton-flottant" onClick={() => void _inviter()}>
             <Icone nom={ICONES.ajouterProche} className="icone-debut" />
             {t.prochesInviter}
           </IonButton>
