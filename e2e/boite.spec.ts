@@ -223,10 +223,18 @@ test('scheduling on the clock of a box whose calendar shows another day, then ca
   await expect(page.getByRole('dialog', { name: t.panHeureArrivee })).toBeVisible();
   await bouton(page, 'OK').click();
 
-  // The time offered is the box's next full hour; these zones are whole hours from UTC.
-  const instant = Math.floor((maintenant + 3_600_000) / 3_600_000) * 3_600_000;
+  // The time offered is the box's next full hour; these zones are whole hours from UTC. The app
+  // took its clock between the test's start and now, so an hour may have turned meanwhile.
+  const heurePleine = (t0: number) => Math.floor((t0 + 3_600_000) / 3_600_000) * 3_600_000;
+  const proposee = (i: number) => {
+    const a = mural(zone, i);
+    return bouton(page, `${formatJour(a.annee, a.mois, a.j)} at ${deux(a.heure)}:00`);
+  };
+  const avant = heurePleine(maintenant);
+  const ensuite = heurePleine(Date.now());
+  await expect(proposee(avant).or(proposee(ensuite))).toBeVisible();
+  const instant = (await proposee(avant).count()) > 0 ? avant : ensuite;
   const arrivee = mural(zone, instant);
-  await expect(bouton(page, `${formatJour(arrivee.annee, arrivee.mois, arrivee.j)} at ${deux(arrivee.heure)}:00`)).toBeVisible();
   await expect(page.getByText(t.panHeureDeLaBoite(zone))).toBeVisible();
   await verifierAccessibilite(page);
   await bouton(page, t.panProgrammerEnvoi).click();
