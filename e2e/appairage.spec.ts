@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { boiteSimulee, creerBoiteSimulee, creerUtilisateur, lire, ouvrirConnecte, textes, verifierAccessibilite } from './fixtures';
-import { titreBoite } from './boites';
+import { carteBoite, titreBoite } from './boites';
 
 // Pairing a box by its typed code: the simulated box shows the code beside its QR code.
 
@@ -46,7 +46,7 @@ test('a code typed in lower case with a space pairs the box under the name given
   await expect(titreBoite(page, 'Mamie Jeanne')).toBeVisible();
   await expect.poll(async () => (await boiteSimulee(boite.id)).nom).toBe('Mamie Jeanne');
   await page.getByRole('button', { name: t.boutonRetour }).tap();
-  await expect(page.getByText('Mamie Jeanne', { exact: true })).toBeVisible();
+  await expect(carteBoite(page, 'Mamie Jeanne')).toBeVisible();
 });
 
 test('the code field refuses what is not a pairing code, without asking the server', async ({ page }) => {
