@@ -65,7 +65,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     await base.exec("set timezone to 'UTC'");
     await ServiceAuth.preparer(base);
     const depot: Depot = memoire ? new DepotMemoire() : new DepotDisque(join(reglages.donnees, 'objets'));
-    const courriels = new BoiteAuxLettres();
+    const courriels = new BoiteAuxLettres(memoire ? undefined : join(reglages.donnees, 'courriels.jsonl'));
 
     const interfaceDev = reglages.interfaceDevReseau || estBoucleLocale(hote);
     const jetons = new Jetons(reglages);

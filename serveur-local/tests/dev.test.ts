@@ -120,7 +120,7 @@ describe('coupure du réseau', () => {
 });
 
 describe('données persistantes', () => {
-  it('les comptes, les fichiers et les boîtes simulées survivent à un redémarrage', async () => {
+  it('les comptes, les fichiers, les courriels et les boîtes simulées survivent à un redémarrage', async () => {
     const dossier = await mkdtemp(join(tmpdir(), 'pimbli-'));
     try {
       const premier = await demarrerServeur({ donnees: dossier, reglages: { intervalleCourrielS: 0 } });
@@ -135,6 +135,8 @@ describe('données persistantes', () => {
         expect(await (await fetch(`${second.url}/storage/v1/object/public/telechargements/garde.txt`)).text()).toBe('gardé');
         const liste = (await (await fetch(`${second.url}/__dev/boites`)).json()) as { id: string; codeAppairage: string }[];
         expect(liste).toEqual([expect.objectContaining({ id: boite.id, codeAppairage: boite.codeAppairage })]);
+        const recus = (await (await fetch(`${second.url}/__dev/courriels?destinataire=${encodeURIComponent(email)}`)).json()) as { code: string | null }[];
+        expect(recus).toEqual([expect.objectContaining({ code: expect.stringMatching(/^\d+$/) })]);
       } finally {
         await second.arreter();
       }
