@@ -113,6 +113,31 @@ test.describe('sign-in', () => {
     await expect(titre(page, t.accueilBonjour('Lou'))).toBeVisible();
   });
 
+  test('a new code refused for its rate: the screen no longer says one was sent, and counts down to the next try', async ({ page }) => {
+    const { email, motDePasse } = await inscrire({ prenom: 'Noé' });
+    await dernierCode(email);
+    // The shared test backend has its rate limits opened wide: its refusal is answered here, as
+    // the auth service words it, and the countdown's clock is moved on rather than waited for.
+    await page.clock.install();
+    await ouvrirDeconnecte(page);
+    await seConnecterDansApp(page, email, motDePasse);
+    await expect(page.getByText(t.confirmIntro(email))).toBeVisible();
+    await page.route('**/auth/v1/resend', (route) =>
+      route.fulfill({
+        status: 429,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 429, error_code: 'over_email_send_rate_limit', msg: 'For security purposes, you can only request this after 42 seconds.' }),
+      }),
+    );
+    await page.clock.runFor(61_000);
+    await bouton(page, t.confirmRenvoyer).click();
+    await expect(page.getByRole('alert')).toHaveText(t.erreurTropDeTentatives);
+    await expect(page.getByText(t.confirmIntroRenvoiRefuse(email))).toBeVisible();
+    await expect(page.getByText(t.confirmIntro(email))).toHaveCount(0);
+    await expect(bouton(page, t.confirmRenvoyerDans(42))).toBeDisabled();
+    await verifierAccessibilite(page);
+  });
+
   test('without network the form says so, and the screen stays usable', async ({ page }) => {
     const u = await creerUtilisateur();
     await ouvrirDeconnecte(page);

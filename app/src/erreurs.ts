@@ -264,6 +264,18 @@ const CODES_SERVEUR: ReadonlyArray<readonly [string, (l: AppLocalizations) => st
 /** The auth service's codes for its rate limits (requests, emails, text messages). */
 const LIMITES_AUTH = /^over_\w+_rate_limit$/;
 
+/**
+ * When the auth service refused a request for its rate: how many seconds it asks to wait, or null
+ * where it does not say. Its code carries no figure, so the figure is read from its text
+ * ("…you can only request this after 42 seconds."). Undefined for any other failure.
+ */
+export function attenteLimiteAuth(erreur: unknown): number | null | undefined {
+  const c = classer(erreur);
+  if (c.genre !== 'auth' || !(c.statut === '429' || LIMITES_AUTH.test(c.code))) return undefined;
+  const secondes = /\bafter (\d+) seconds?\b/i.exec(c.message)?.[1];
+  return secondes === undefined ? null : Number(secondes);
+}
+
 /** The auth service's answer to a new password equal to the old one. */
 const MEME_MOT_DE_PASSE = 'same_password';
 

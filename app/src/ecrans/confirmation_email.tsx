@@ -8,7 +8,7 @@ import { Backend } from '../services/backend';
 import { Serveur } from '../services/serveur';
 import { BarreTitre } from './barre_titre';
 import { BoutonPrincipal, Champ } from './champs';
-import { codeValide, messageConfirmation, nomApresConfirmation } from './regles_compte';
+import { attenteApresRenvoiRefuse, codeValide, messageConfirmation, nomApresConfirmation } from './regles_compte';
 import './ecrans.css';
 
 export const ATTENTE_RENVOI_S = 60;
@@ -20,14 +20,16 @@ export function EcranConfirmationEmail({ email, prenom }: { email: string; preno
   const [code, setCode] = useState('');
   const [probleme, setProbleme] = useState<string | undefined>(undefined);
   const [compte, setCompte] = useState(ATTENTE_RENVOI_S);
+  /** The last request for a new code was refused: the intro no longer says one was just sent. */
+  const [renvoiRefuse, setRenvoiRefuse] = useState(false);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const action = useAction();
   const { occupe } = action;
 
-  const _demarrerAttente = () => {
+  const _demarrerAttente = (secondes = ATTENTE_RENVOI_S) => {
     if (ticker.current) clearInterval(ticker.current);
-    setCompte(ATTENTE_RENVOI_S);
-    let reste = ATTENTE_RENVOI_S;
+    setCompte(secondes);
+    let reste = secondes;
     ticker.current = setInterval(() => {
       reste -= 1;
       setCompte(reste);
@@ -71,8 +73,17 @@ export function EcranConfirmationEmail({ email, prenom }: { email: string; preno
   const _renvoyer = () => {
     void action.executer(async () => {
       const { error } = await Backend.client.auth.resend({ type: 'signup', email });
-      if (error) throw error;
+      if (error) {
+        // Refused for its rate, the backend says when to ask again: the countdown shows it.
+        const attente = attenteApresRenvoiRefuse(error, ATTENTE_RENVOI_S);
+        if (attente !== undefined && ecran.estAffiche()) {
+          setRenvoiRefuse(true);
+          _demarrerAttente(attente);
+        }
+        throw error;
+      }
       if (!ecran.estAffiche()) return;
+      setRenvoiRefuse(false);
       _demarrerAttente();
       messager.afficher(t.confirmRenvoye, { duree: 4000 });
     });
@@ -83,7 +94,7 @@ export function EcranConfirmationEmail({ email, prenom }: { email: string; preno
       <BarreTitre titre={t.confirmTitre} />
       <IonContent className="ion-padding">
         <form className="formulaire" noValidate onSubmit={(e) => e.preventDefault()}>
-          <p className="formulaire-intro">{t.confirmIntro(email)}</p>
+          <p className="formulaire-intro">{renvoiRefuse ? t.confirmIntroRenvoiRefuse(email) : t.confirmIntro(email)}</p>
           <Champ
             libelle={t.mdpOublieChampCode}
             probleme={probleme}

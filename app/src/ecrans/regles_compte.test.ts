@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ErreurReseau } from '../erreurs';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import {
+  attenteApresRenvoiRefuse,
   codeAVerifier,
   codeValide,
   estEmailNonConfirme,
@@ -65,6 +66,18 @@ describe('wording of auth failures', () => {
     expect(messageReinitialisation(auth('New password should be different from the old password.', 'same_password', 422), t)).toBe(t.mdpOublieMemeMdp);
     expect(messageConfirmation(auth('Email rate limit exceeded', 'over_email_send_rate_limit', 429), t)).toBe(t.erreurTropDeTentatives);
     expect(messageReinitialisation(new ErreurReseau('coupé', 'socket'), t)).toBe(t.erreurPasDeReseau);
+  });
+
+  it.each([
+    ['the wait the backend names', auth('For security purposes, you can only request this after 42 seconds.', 'over_email_send_rate_limit', 429), 42],
+    ['one second, singular', auth('For security purposes, you can only request this after 1 second.', 'over_email_send_rate_limit', 429), 1],
+    ['the usual wait when it names none', auth('Email rate limit exceeded', 'over_email_send_rate_limit', 429), 60],
+    ['a rate limit known by its status alone', auth('Too many requests', undefined, 429), 60],
+    ['a rate limit known by its code alone', auth('Request rate limit reached', 'over_request_rate_limit', 400), 60],
+    ['no countdown for another refusal', auth('User not found', 'user_not_found', 404), undefined],
+    ['no countdown without network', new ErreurReseau('coupé', 'socket'), undefined],
+  ])('after a refused new code: %s', (_cas, erreur, attendu) => {
+    expect(attenteApresRenvoiRefuse(erreur, 60)).toBe(attendu);
   });
 
   it('knows the refusal of an unconfirmed address by its code or its text', () => {

@@ -1,4 +1,4 @@
-import { classer, estMemeMotDePasse, messageErreur } from '../erreurs';
+import { attenteLimiteAuth, classer, estMemeMotDePasse, messageErreur } from '../erreurs';
 import type { AppLocalizations } from '../l10n/app_localizations';
 
 // The field rules and failure wordings of the account screens, as plain functions.
@@ -58,6 +58,17 @@ function messageAuth(erreur: unknown): string | null {
 export function estEmailNonConfirme(erreur: unknown): boolean {
   const c = classer(erreur);
   return c.genre === 'auth' && (c.code === 'email_not_confirmed' || c.message.toLowerCase().includes('email not confirmed'));
+}
+
+/**
+ * After a refused request for a new code: the countdown to show until another may be asked for,
+ * when the refusal was the backend's rate (its own figure, else the usual wait); undefined when the
+ * refusal was of another kind and the countdown stays as it was.
+ */
+export function attenteApresRenvoiRefuse(erreur: unknown, attenteUsuelleS: number): number | undefined {
+  const attente = attenteLimiteAuth(erreur);
+  if (attente === undefined) return undefined;
+  return attente === null || attente <= 0 ? attenteUsuelleS : attente;
 }
 
 /** A refused code, said the same way on both code screens. */

@@ -127,6 +127,7 @@ export interface AppLocalizations {
   readonly confirmBouton: string;
   readonly confirmFait: string;
   confirmIntro(email: string): string;
+  confirmIntroRenvoiRefuse(email: string): string;
   readonly confirmRenvoye: string;
   readonly confirmRenvoyer: string;
   confirmRenvoyerDans(secondes: number): string;

@@ -342,6 +342,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   confirmIntro(email: string): string {
     return `Soeben wurde ein Code an ${email} gesendet. Geben Sie ihn hier ein, um Ihr Konto zu aktivieren. Schauen Sie auch im Spam-Ordner nach.`;
   }
+  confirmIntroRenvoiRefuse(email: string): string {
+    return `Gerade konnte kein neuer Code an ${email} gesendet werden. Geben Sie den zuletzt erhaltenen Code ein oder fordern Sie einen neuen an, sobald die Schaltfläche unten es erlaubt.`;
+  }
   get confirmRenvoye(): string {
     return 'Neuer Code gesendet.';
   }

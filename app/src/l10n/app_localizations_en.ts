@@ -188,6 +188,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   confirmIntro(email: string): string {
     return `A code has just been sent to ${email}. Enter it here to activate your account. Remember to check your spam folder.`;
   }
+  confirmIntroRenvoiRefuse(email: string): string {
+    return `No new code could be sent to ${email} just now. Enter the last code you received, or ask for a new one once the button below allows it.`;
+  }
   readonly confirmRenvoye = 'New code sent.';
   readonly confirmRenvoyer = 'Send a new code';
   confirmRenvoyerDans(secondes: number): string {

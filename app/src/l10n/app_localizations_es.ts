@@ -343,6 +343,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   confirmIntro(email: string): string {
     return `Acabamos de enviar un código a ${email}. Introdúcelo aquí para activar tu cuenta. No olvides mirar en la carpeta de spam.`;
   }
+  confirmIntroRenvoiRefuse(email: string): string {
+    return `Ahora mismo no se ha podido enviar un código nuevo a ${email}. Introduce el último código que recibiste o pide uno nuevo cuando el botón de abajo lo permita.`;
+  }
   get confirmRenvoye(): string {
     return 'Código nuevo enviado.';
   }

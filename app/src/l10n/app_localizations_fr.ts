@@ -193,6 +193,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   confirmIntro(email: string): string {
     return `Un code vient d'être envoyé à ${email}. Tapez-le ici pour activer votre compte. Pensez à regarder dans les courriers indésirables.`;
   }
+  confirmIntroRenvoiRefuse(email: string): string {
+    return `Aucun nouveau code n'a pu être envoyé à ${email} pour le moment. Tapez le dernier code reçu, ou demandez-en un nouveau dès que le bouton ci-dessous le permet.`;
+  }
   readonly confirmRenvoye = 'Nouveau code envoyé.';
   readonly confirmRenvoyer = 'Renvoyer un code';
   confirmRenvoyerDans(secondes: number): string {

@@ -353,6 +353,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   confirmIntro(email: string): string {
     return `Abbiamo appena inviato un codice a ${email}. Inseriscilo qui per attivare il tuo account. Controlla anche la cartella spam.`;
   }
+  confirmIntroRenvoiRefuse(email: string): string {
+    return `Al momento non è stato possibile inviare un nuovo codice a ${email}. Inserisci l'ultimo codice ricevuto o chiedine uno nuovo quando il pulsante qui sotto lo consente.`;
+  }
   get confirmRenvoye(): string {
     return 'Nuovo codice inviato.';
   }
