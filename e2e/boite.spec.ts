@@ -202,7 +202,14 @@ const formatJour = (annee: number, mois: number, jour: number) =>
 const deux = (n: number) => String(n).padStart(2, '0');
 
 test('scheduling on the clock of a box whose calendar shows another day, then cancelling', async ({ page }) => {
-  const maintenant = Date.now();
+  // The hour offered is the next full one: in the last minutes of an hour it could pass while the
+  // journey runs. The phone's clock is then set a little ahead, to ten past the next hour (well
+  // within a session's life), so the offer always lies most of an hour ahead of both clocks.
+  const minute = new Date().getUTCMinutes();
+  const avance = minute > 45 ? (70 - minute) * 60_000 : 0;
+  await page.clock.install({ time: Date.now() + avance });
+  const horloge = () => Date.now() + avance;
+  const maintenant = horloge();
   // Whichever of the two is on another calendar day than Paris right now.
   const zone = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'].find((z) => mural(z, maintenant).jour !== mural('Europe/Paris', maintenant).jour)!;
   const u = await creerUtilisateur({ prenom: 'Ana' });
@@ -231,7 +238,7 @@ test('scheduling on the clock of a box whose calendar shows another day, then ca
     return bouton(page, `${formatJour(a.annee, a.mois, a.j)} at ${deux(a.heure)}:00`);
   };
   const avant = heurePleine(maintenant);
-  const ensuite = heurePleine(Date.now());
+  const ensuite = heurePleine(horloge());
   await expect(proposee(avant).or(proposee(ensuite))).toBeVisible();
   const instant = (await proposee(avant).count()) > 0 ? avant : ensuite;
   const arrivee = mural(zone, instant);
