@@ -11,6 +11,8 @@ process.env.E2E_DOSSIER_BUILD = `app/${dossierBuild}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  // Each run keeps its traces apart: a run cleans its folder as it starts.
+  outputDir: portApp === 4173 ? 'test-results' : `test-results-${portApp}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
