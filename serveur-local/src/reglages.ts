@@ -42,6 +42,10 @@ export interface Reglages {
   fcmCompteService: string;
   /** Base of the FCM API; empty: this backend's FCM stand-in. */
   fcmUrl: string;
+  /** Rows one REST request may build, embedded ones included. */
+  restLignesMax: number;
+  /** Time one REST request may spend building its rows. */
+  restDureeMaxMs: number;
 }
 
 export const CLE_PUBLIABLE_DEV = 'sb_publishable_MonPimbliLocalDevelopmentKey001';
@@ -113,6 +117,8 @@ export function lireReglages(env: Env = process.env, surcharges: Partial<Reglage
     fcmCompteService: env.FCM_COMPTE_SERVICE ?? '',
     fcmUrl: env.FCM_URL ?? '',
     interfaceDevReseau: env.INTERFACE_DEV_RESEAU === '1',
+    restLignesMax: entier(env, 'REST_LIGNES_MAX', 10_000),
+    restDureeMaxMs: entier(env, 'REST_DUREE_MAX_MS', 1000),
   };
   const reglages = { ...base, ...surcharges };
   if (reglages.jwtSecret.length < 32) throw new Error('JWT_SECRET doit faire au moins 32 caractères.');

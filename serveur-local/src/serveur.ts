@@ -9,6 +9,7 @@ import { appliquerCors } from './http/cors.js';
 import { CorpsTropGros, creerEchange, envoyerJson, ErreurHttp, rediriger } from './http/echange.js';
 import { ServiceAuth } from './auth/service.js';
 import { ServiceRest } from './rest/service.js';
+import { preparerBornes } from './rest/bornes.js';
 import { ServiceStockage } from './stockage/service.js';
 import { ServiceReprise } from './stockage/reprise.js';
 import { DepotDisque, DepotMemoire, type Depot } from './stockage/depot.js';
@@ -70,7 +71,8 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     const interfaceDev = reglages.interfaceDevReseau || estBoucleLocale(hote);
     const jetons = new Jetons(reglages);
     const auth = new ServiceAuth(base, reglages, jetons, courriels);
-    const rest = new ServiceRest(base);
+    await preparerBornes(base);
+    const rest = new ServiceRest(base, reglages);
     await rest.relireCatalogue();
     const stockage = new ServiceStockage(base, reglages, jetons, depot);
     const reprises = new ServiceReprise(stockage);
