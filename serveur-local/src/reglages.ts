@@ -8,6 +8,8 @@ export interface Reglages {
   donnees: string;
   /** Address that clients reach the backend at (signed URLs, redirects, the edge functions' base). */
   urlPublique: string;
+  /** Address this backend reaches its own development interface at (its mailbox, its FCM stand-in). */
+  urlInterne: string;
   clePubliable: string;
   cleSecrete: string;
   jwtSecret: string;
@@ -84,6 +86,7 @@ export function lireReglages(env: Env = process.env, surcharges: Partial<Reglage
     port,
     donnees: env.DONNEES ?? DOSSIER_DONNEES_DEFAUT,
     urlPublique,
+    urlInterne: `http://${hote.includes(':') ? `[${hote}]` : hote}:${port}`,
     clePubliable: env.CLE_PUBLIABLE ?? CLE_PUBLIABLE_DEV,
     cleSecrete: env.CLE_SECRETE ?? CLE_SECRETE_DEV,
     jwtSecret: env.JWT_SECRET ?? JWT_SECRET_DEV,

@@ -92,7 +92,11 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     const urlLocale = `http://${hote.includes(':') ? `[${hote}]` : hote}:${reel}`;
     // With a free port the addresses that depend on it are only known now.
     if (options.reglages?.urlPublique === undefined) reglages.urlPublique = urlLocale;
-    if (options.reglages?.courrielUrl === undefined) reglages.courrielUrl = `${reglages.urlPublique}/__dev/courriels`;
+    // The development interface answers loopback names only: this backend calls it by one,
+    // whatever name the clients use (a tunnel's, say).
+    const toutes = hote === '0.0.0.0' || hote === '::' || hote === '[::]';
+    reglages.urlInterne = toutes ? `http://127.0.0.1:${reel}` : urlLocale;
+    if (options.reglages?.courrielUrl === undefined) reglages.courrielUrl = `${reglages.urlInterne}/__dev/courriels`;
     reglages.port = reel;
     const fonctions = creerFonctions(reglages);
     const taches = await demarrerTaches(base, fonctions, reglages);
@@ -109,7 +113,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
       if (chemin === '/__dev' || chemin.startsWith('/__dev/')) {
         // It shows every emailed code: only for this machine unless asked for.
         if (!interfaceDev) throw new ErreurHttp(404, { message: 'Development interface off: the server listens beyond this machine (INTERFACE_DEV_RESEAU=1 turns it on).' });
-        verifierAppelDev(req, reglages.originesDev, reglages.urlPublique);
+        verifierAppelDev(req, reglages.originesDev, reglages.interfaceDevReseau);
         if (appliquerCors(req, res, reglages.originesDev)) return;
         return dev.traiter(creerEchange(req, res, chemin.slice('/__dev'.length) || '/', url));
       }
