@@ -117,7 +117,10 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
         if (appliquerCors(req, res, reglages.originesDev)) return;
         return dev.traiter(creerEchange(req, res, chemin.slice('/__dev'.length) || '/', url));
       }
+      const reprise = /^\/storage\/v1\/upload\/resumable(\/|$)/.test(chemin);
+      if (reprise) reprises.entetes(res);
       if (appliquerCors(req, res, '*')) return;
+      if (reprise) reprises.entetes(res);
       if (chemin === '/') return rediriger(res, '/__dev/');
       if (!service) throw new ErreurHttp(404, { message: 'no Route matched with those values' });
       const [, nom, reste = '/'] = service;

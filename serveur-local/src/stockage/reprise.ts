@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 import type { Appelant } from '../cles.js';
 import { envoyerVide, ErreurHttp, lireCorps, type Echange } from '../http/echange.js';
 import { erreurStockage, nomObjet, nomSeau } from './chemins.js';
@@ -70,12 +71,21 @@ export class ServiceReprise {
 
   constructor(private readonly stockage: ServiceStockage) {}
 
+  /**
+   * What every answer of the route carries, the refusals of the gateway (401) and the OPTIONS
+   * answer included, as the protocol asks: the server's version, extensions and largest upload.
+   */
+  entetes(res: ServerResponse): void {
+    res.setHeader('Tus-Resumable', VERSION_TUS);
+    res.setHeader('Tus-Version', VERSION_TUS);
+    res.setHeader('Tus-Extension', EXTENSIONS);
+    res.setHeader('Tus-Max-Size', String(this.stockage.tailleMax));
+    const exposees = res.getHeader('Access-Control-Expose-Headers');
+    const liste = (typeof exposees === 'string' ? exposees.split(',').map((t) => t.trim()) : []).filter((t) => t !== '' && !ENTETES_EXPOSEES.includes(t));
+    res.setHeader('Access-Control-Expose-Headers', [...liste, ...ENTETES_EXPOSEES].join(', '));
+  }
+
   async traiter(e: Echange, appelant: Appelant): Promise<void> {
-    e.res.setHeader('Tus-Resumable', VERSION_TUS);
-    e.res.setHeader('Tus-Version', VERSION_TUS);
-    e.res.setHeader('Tus-Extension', EXTENSIONS);
-    const exposees = e.res.getHeader('Access-Control-Expose-Headers');
-    e.res.setHeader('Access-Control-Expose-Headers', [typeof exposees === 'string' ? exposees : '', ...ENTETES_EXPOSEES].filter((t) => t !== '').join(', '));
     this.balayer();
     const m = /^\/upload\/resumable(?:\/([^/]*))?\/?$/.exec(e.chemin);
     if (!m) throw erreurStockage(404, 'not_found', 'Route not found');
