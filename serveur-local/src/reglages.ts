@@ -44,6 +44,8 @@ export interface Reglages {
   fcmCompteService: string;
   /** Base of the FCM API; empty: this backend's FCM stand-in. */
   fcmUrl: string;
+  /** Bytes that unfinished resumable uploads may announce in all, whatever the accounts. */
+  envoisTotalMax: number;
   /** Rows one REST request may build, embedded ones included. */
   restLignesMax: number;
   /** Time one REST request may spend building its rows. */
@@ -120,6 +122,7 @@ export function lireReglages(env: Env = process.env, surcharges: Partial<Reglage
     fcmCompteService: env.FCM_COMPTE_SERVICE ?? '',
     fcmUrl: env.FCM_URL ?? '',
     interfaceDevReseau: env.INTERFACE_DEV_RESEAU === '1',
+    envoisTotalMax: entier(env, 'ENVOIS_TOTAL_MAX', 2 * 1024 ** 3),
     restLignesMax: entier(env, 'REST_LIGNES_MAX', 10_000),
     restDureeMaxMs: entier(env, 'REST_DUREE_MAX_MS', 1000),
   };

@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { PGlite } from '@electric-sql/pglite';
 import { expirerMessages, ouvrirBase } from './base/base.js';
@@ -62,10 +64,13 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
   const base = await ouvrirBase(memoire ? {} : { dossier: join(reglages.donnees, 'base') });
   let serveur: ReturnType<typeof createServer> | undefined;
   let minuterie: NodeJS.Timeout | undefined;
+  let envoisTemporaires: string | undefined;
   try {
     await base.exec("set timezone to 'UTC'");
     await ServiceAuth.preparer(base);
     const depot: Depot = memoire ? new DepotMemoire() : new DepotDisque(join(reglages.donnees, 'objets'));
+    // Nothing is being written yet: what a previous run left half written is from a kill.
+    await depot.balayerInacheves(0);
     const courriels = new BoiteAuxLettres();
 
     const interfaceDev = reglages.interfaceDevReseau || estBoucleLocale(hote);
@@ -75,7 +80,10 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     const rest = new ServiceRest(base, reglages);
     await rest.relireCatalogue();
     const stockage = new ServiceStockage(base, reglages, jetons, depot);
-    const reprises = new ServiceReprise(stockage);
+    // Unfinished uploads wait on disk: in the data folder, or in a folder of their own that goes with this server.
+    if (memoire) envoisTemporaires = await mkdtemp(join(tmpdir(), 'pimbli-envois-'));
+    const dossierEnvois = envoisTemporaires ?? join(reglages.donnees, 'envois');
+    const reprises = await ServiceReprise.ouvrir(stockage, dossierEnvois, reglages.envoisTotalMax);
     const dev = new ServiceDev(base, reglages, courriels);
     await dev.simulateur.charger();
 
@@ -162,6 +170,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
       // Bytes whose row a database function deleted; young ones may belong to an upload in flight.
       const connues = new Set((await base.query<{ version: string }>('select version from storage.objects where version is not null')).rows.map((r) => r.version));
       for (const { version, ageMs } of await depot.lister()) if (!connues.has(version) && ageMs > 10 * 60_000) await depot.supprimer(version);
+      await depot.balayerInacheves(10 * 60_000);
     };
     minuterie = setInterval(() => void entretenir().catch(() => undefined), reglages.expirationIntervalleMs);
     minuterie.unref();
@@ -205,6 +214,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
             });
           }
           await base.close();
+          if (envoisTemporaires) await rm(envoisTemporaires, { recursive: true, force: true });
         })();
         return arret;
       },
@@ -214,6 +224,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     serveur?.close();
     serveur?.closeAllConnections();
     await base.close();
+    if (envoisTemporaires) await rm(envoisTemporaires, { recursive: true, force: true });
     throw erreur;
   }
 }
