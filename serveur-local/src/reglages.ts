@@ -8,6 +8,8 @@ export interface Reglages {
   donnees: string;
   /** Address that clients reach the backend at (signed URLs, redirects, the edge functions' base). */
   urlPublique: string;
+  /** Address this backend reaches its own development interface at (its mailbox, its FCM stand-in). */
+  urlInterne: string;
   clePubliable: string;
   cleSecrete: string;
   jwtSecret: string;
@@ -42,6 +44,12 @@ export interface Reglages {
   fcmCompteService: string;
   /** Base of the FCM API; empty: this backend's FCM stand-in. */
   fcmUrl: string;
+  /** Bytes that unfinished resumable uploads may announce in all, whatever the accounts. */
+  envoisTotalMax: number;
+  /** Rows one REST request may build, embedded ones included. */
+  restLignesMax: number;
+  /** Time one REST request may spend building its rows. */
+  restDureeMaxMs: number;
 }
 
 export const CLE_PUBLIABLE_DEV = 'sb_publishable_MonPimbliLocalDevelopmentKey001';
@@ -80,6 +88,7 @@ export function lireReglages(env: Env = process.env, surcharges: Partial<Reglage
     port,
     donnees: env.DONNEES ?? DOSSIER_DONNEES_DEFAUT,
     urlPublique,
+    urlInterne: `http://${hote.includes(':') ? `[${hote}]` : hote}:${port}`,
     clePubliable: env.CLE_PUBLIABLE ?? CLE_PUBLIABLE_DEV,
     cleSecrete: env.CLE_SECRETE ?? CLE_SECRETE_DEV,
     jwtSecret: env.JWT_SECRET ?? JWT_SECRET_DEV,
@@ -113,6 +122,9 @@ export function lireReglages(env: Env = process.env, surcharges: Partial<Reglage
     fcmCompteService: env.FCM_COMPTE_SERVICE ?? '',
     fcmUrl: env.FCM_URL ?? '',
     interfaceDevReseau: env.INTERFACE_DEV_RESEAU === '1',
+    envoisTotalMax: entier(env, 'ENVOIS_TOTAL_MAX', 2 * 1024 ** 3),
+    restLignesMax: entier(env, 'REST_LIGNES_MAX', 10_000),
+    restDureeMaxMs: entier(env, 'REST_DUREE_MAX_MS', 1000),
   };
   const reglages = { ...base, ...surcharges };
   if (reglages.jwtSecret.length < 32) throw new Error('JWT_SECRET doit faire au moins 32 caractères.');

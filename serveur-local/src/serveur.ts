@@ -1,5 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { PGlite } from '@electric-sql/pglite';
 import { expirerMessages, ouvrirBase } from './base/base.js';
@@ -9,6 +11,7 @@ import { appliquerCors } from './http/cors.js';
 import { CorpsTropGros, creerEchange, envoyerJson, ErreurHttp, rediriger } from './http/echange.js';
 import { ServiceAuth } from './auth/service.js';
 import { ServiceRest } from './rest/service.js';
+import { preparerBornes } from './rest/bornes.js';
 import { ServiceStockage } from './stockage/service.js';
 import { ServiceReprise } from './stockage/reprise.js';
 import { DepotDisque, DepotMemoire, type Depot } from './stockage/depot.js';
@@ -61,19 +64,26 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
   const base = await ouvrirBase(memoire ? {} : { dossier: join(reglages.donnees, 'base') });
   let serveur: ReturnType<typeof createServer> | undefined;
   let minuterie: NodeJS.Timeout | undefined;
+  let envoisTemporaires: string | undefined;
   try {
     await base.exec("set timezone to 'UTC'");
     await ServiceAuth.preparer(base);
     const depot: Depot = memoire ? new DepotMemoire() : new DepotDisque(join(reglages.donnees, 'objets'));
+    // Nothing is being written yet: what a previous run left half written is from a kill.
+    await depot.balayerInacheves(0);
     const courriels = new BoiteAuxLettres(memoire ? undefined : join(reglages.donnees, 'courriels.jsonl'));
 
     const interfaceDev = reglages.interfaceDevReseau || estBoucleLocale(hote);
     const jetons = new Jetons(reglages);
     const auth = new ServiceAuth(base, reglages, jetons, courriels);
-    const rest = new ServiceRest(base);
+    await preparerBornes(base);
+    const rest = new ServiceRest(base, reglages);
     await rest.relireCatalogue();
     const stockage = new ServiceStockage(base, reglages, jetons, depot);
-    const reprises = new ServiceReprise(stockage);
+    // Unfinished uploads wait on disk: in the data folder, or in a folder of their own that goes with this server.
+    if (memoire) envoisTemporaires = await mkdtemp(join(tmpdir(), 'pimbli-envois-'));
+    const dossierEnvois = envoisTemporaires ?? join(reglages.donnees, 'envois');
+    const reprises = await ServiceReprise.ouvrir(stockage, dossierEnvois, reglages.envoisTotalMax);
     const dev = new ServiceDev(base, reglages, courriels);
     await dev.simulateur.charger();
 
@@ -90,7 +100,11 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     const urlLocale = `http://${hote.includes(':') ? `[${hote}]` : hote}:${reel}`;
     // With a free port the addresses that depend on it are only known now.
     if (options.reglages?.urlPublique === undefined) reglages.urlPublique = urlLocale;
-    if (options.reglages?.courrielUrl === undefined) reglages.courrielUrl = `${reglages.urlPublique}/__dev/courriels`;
+    // The development interface answers loopback names only: this backend calls it by one,
+    // whatever name the clients use (a tunnel's, say).
+    const toutes = hote === '0.0.0.0' || hote === '::' || hote === '[::]';
+    reglages.urlInterne = toutes ? `http://127.0.0.1:${reel}` : urlLocale;
+    if (options.reglages?.courrielUrl === undefined) reglages.courrielUrl = `${reglages.urlInterne}/__dev/courriels`;
     reglages.port = reel;
     const fonctions = creerFonctions(reglages);
     const taches = await demarrerTaches(base, fonctions, reglages);
@@ -107,11 +121,14 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
       if (chemin === '/__dev' || chemin.startsWith('/__dev/')) {
         // It shows every emailed code: only for this machine unless asked for.
         if (!interfaceDev) throw new ErreurHttp(404, { message: 'Development interface off: the server listens beyond this machine (INTERFACE_DEV_RESEAU=1 turns it on).' });
-        verifierAppelDev(req, reglages.originesDev, reglages.urlPublique);
+        verifierAppelDev(req, reglages.originesDev, reglages.interfaceDevReseau);
         if (appliquerCors(req, res, reglages.originesDev)) return;
         return dev.traiter(creerEchange(req, res, chemin.slice('/__dev'.length) || '/', url));
       }
+      const reprise = /^\/storage\/v1\/upload\/resumable(\/|$)/.test(chemin);
+      if (reprise) reprises.entetes(res);
       if (appliquerCors(req, res, '*')) return;
+      if (reprise) reprises.entetes(res);
       if (chemin === '/') return rediriger(res, '/__dev/');
       if (!service) throw new ErreurHttp(404, { message: 'no Route matched with those values' });
       const [, nom, reste = '/'] = service;
@@ -153,6 +170,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
       // Bytes whose row a database function deleted; young ones may belong to an upload in flight.
       const connues = new Set((await base.query<{ version: string }>('select version from storage.objects where version is not null')).rows.map((r) => r.version));
       for (const { version, ageMs } of await depot.lister()) if (!connues.has(version) && ageMs > 10 * 60_000) await depot.supprimer(version);
+      await depot.balayerInacheves(10 * 60_000);
     };
     minuterie = setInterval(() => void entretenir().catch(() => undefined), reglages.expirationIntervalleMs);
     minuterie.unref();
@@ -196,6 +214,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
             });
           }
           await base.close();
+          if (envoisTemporaires) await rm(envoisTemporaires, { recursive: true, force: true });
         })();
         return arret;
       },
@@ -205,6 +224,7 @@ export async function demarrerServeur(options: OptionsServeur = {}): Promise<Ser
     serveur?.close();
     serveur?.closeAllConnections();
     await base.close();
+    if (envoisTemporaires) await rm(envoisTemporaires, { recursive: true, force: true });
     throw erreur;
   }
 }

@@ -179,4 +179,16 @@ describe('envoi reprenable', () => {
     expect(r.headers.get('access-control-allow-methods')).toContain('PATCH');
     expect(r.headers.get('access-control-allow-headers')).toContain('upload-offset');
   });
+
+  it('dit sa version, ses extensions et sa taille maximale à OPTIONS, et son protocole même en refusant l’accès', async () => {
+    for (const chemin of ['', `/${randomUUID()}`]) {
+      const r = await fetch(`${serveur.url}/storage/v1/upload/resumable${chemin}`, { method: 'OPTIONS' });
+      expect([r.status, r.headers.get('tus-version'), r.headers.get('tus-resumable'), r.headers.get('tus-max-size')]).toEqual([204, '1.0.0', '1.0.0', String(serveur.reglages.tailleMaxTeleversement)]);
+      expect(r.headers.get('tus-extension')?.split(',')).toEqual(expect.arrayContaining(['creation', 'creation-with-upload', 'termination', 'expiration']));
+    }
+    for (const entetes of [{}, { apikey: 'pas-une-cle' }, { apikey: serveur.clePubliable, Authorization: 'Bearer pas.un.jeton' }] as Record<string, string>[]) {
+      const r = await fetch(`${serveur.url}/storage/v1/upload/resumable`, { method: 'POST', headers: { 'Tus-Resumable': '1.0.0', 'Upload-Length': '1', ...entetes } });
+      expect([r.status, r.headers.get('tus-resumable')]).toEqual([401, '1.0.0']);
+    }
+  });
 });

@@ -1,33 +1,33 @@
 // Building blocks for the database tests: accounts, paired boxes, members, uploads and
 // messages, each made through the same functions and roles the app and the box use.
 import { randomUUID } from 'node:crypto';
-import type { PGlite, Transaction } from '@electric-sql/pglite';
-import { avecRole } from '../../serveur-local/src/base/base';
+import type { Transaction } from '@electric-sql/pglite';
+import { avecRole, type BaseSql } from '../../serveur-local/src/base/base';
 
 export type Ligne = Record<string, unknown>;
 
 /** A signed-in user's id, or null for a caller with only the publishable key. */
 export type Qui = string | null;
 
-export function commeQui<T>(pg: PGlite, qui: Qui, fn: (tx: Transaction) => Promise<T>): Promise<T> {
+export function commeQui<T>(pg: BaseSql, qui: Qui, fn: (tx: Transaction) => Promise<T>): Promise<T> {
   return qui === null
     ? avecRole(pg, { role: 'anon' }, fn)
     : avecRole(pg, { role: 'authenticated', claims: { sub: qui, aud: 'authenticated' } }, fn);
 }
 
-export async function requete(pg: PGlite, qui: Qui, sql: string, params: unknown[] = []): Promise<Ligne[]> {
+export async function requete(pg: BaseSql, qui: Qui, sql: string, params: unknown[] = []): Promise<Ligne[]> {
   return commeQui(pg, qui, async (tx) => (await tx.query<Ligne>(sql, params)).rows);
 }
 
 /** Calls a database function with named parameters, as a POST on /rest/v1/rpc/ does. */
-export async function rpc(pg: PGlite, qui: Qui, fonction: string, params: Record<string, unknown> = {}): Promise<unknown> {
+export async function rpc(pg: BaseSql, qui: Qui, fonction: string, params: Record<string, unknown> = {}): Promise<unknown> {
   const noms = Object.keys(params);
   const args = noms.map((n, i) => `${n} => $${i + 1}`).join(', ');
   const rows = await requete(pg, qui, `select public.${fonction}(${args}) as r`, noms.map((n) => params[n]));
   return rows[0]?.r;
 }
 
-export async function creerUtilisateur(pg: PGlite, nom: string | null = 'Jeanne', langue = 'fr'): Promise<string> {
+export async function creerUtilisateur(pg: BaseSql, nom: string | null = 'Jeanne', langue = 'fr'): Promise<string> {
   const id = randomUUID();
   await pg.query(
     `insert into auth.users (id, aud, role, email, raw_user_meta_data, email_confirmed_at)
@@ -42,13 +42,13 @@ export interface Appareil {
   secret: string;
 }
 
-export async function enregistrerAppareil(pg: PGlite): Promise<Appareil> {
+export async function enregistrerAppareil(pg: BaseSql): Promise<Appareil> {
   return avecRole(pg, { role: 'service_role' }, async (tx) =>
     (await tx.query<{ r: Appareil }>('select public.box_register() as r')).rows[0].r,
   );
 }
 
-export async function codeAppairage(pg: PGlite, appareil: Appareil): Promise<string> {
+export async function codeAppairage(pg: BaseSql, appareil: Appareil): Promise<string> {
   const r = (await rpc(pg, null, 'box_pairing_code', { p_device: appareil.device_id, p_secret: appareil.secret })) as {
     code: string;
   };
@@ -62,7 +62,7 @@ export interface Boite {
 }
 
 /** A new account that pairs a new box and so administers it. */
-export async function creerBoite(pg: PGlite, nom = 'Chez Mamie'): Promise<Boite> {
+export async function creerBoite(pg: BaseSql, nom = 'Chez Mamie'): Promise<Boite> {
   const admin = await creerUtilisateur(pg, 'Admin');
   const appareil = await enregistrerAppareil(pg);
   const code = await codeAppairage(pg, appareil);
@@ -70,7 +70,7 @@ export async function creerBoite(pg: PGlite, nom = 'Chez Mamie'): Promise<Boite>
   return { id, admin, appareil };
 }
 
-export async function inviter(pg: PGlite, boite: Boite, role: 'free' | 'moderated' = 'free'): Promise<string> {
+export async function inviter(pg: BaseSql, boite: Boite, role: 'free' | 'moderated' = 'free'): Promise<string> {
   return (await rpc(pg, boite.admin, 'create_invitation', {
     p_box: boite.id,
     p_role: role,
@@ -80,7 +80,7 @@ export async function inviter(pg: PGlite, boite: Boite, role: 'free' | 'moderate
 }
 
 /** A new account that joins the box with an invitation. */
-export async function ajouterMembre(pg: PGlite, boite: Boite, role: 'free' | 'moderated' = 'free'): Promise<string> {
+export async function ajouterMembre(pg: BaseSql, boite: Boite, role: 'free' | 'moderated' = 'free'): Promise<string> {
   const membre = await creerUtilisateur(pg, role === 'free' ? 'Libre' : 'Modere');
   await rpc(pg, membre, 'accept_invitation', { p_code: await inviter(pg, boite, role) });
   return membre;
@@ -91,7 +91,7 @@ export function chemin(boxId: string, messageId: string, fichier = 'photo.jpg'):
 }
 
 /** Stores a file's row as the storage service does, under the caller's role and as its owner. */
-export async function deposer(pg: PGlite, qui: string, nom: string, bucket = 'media'): Promise<void> {
+export async function deposer(pg: BaseSql, qui: string, nom: string, bucket = 'media'): Promise<void> {
   await requete(
     pg,
     qui,
@@ -126,7 +126,7 @@ export function parametresMessage(id: string, boxId: string, o: OptionsMessage =
 }
 
 /** Uploads then creates a message, as the app's submission does. */
-export async function envoyer(pg: PGlite, qui: string, boxId: string, o: OptionsMessage = {}): Promise<string> {
+export async function envoyer(pg: BaseSql, qui: string, boxId: string, o: OptionsMessage = {}): Promise<string> {
   const id = randomUUID();
   const p = parametresMessage(id, boxId, o);
   await deposer(pg, qui, p.p_media_path as string);
@@ -134,7 +134,7 @@ export async function envoyer(pg: PGlite, qui: string, boxId: string, o: Options
   return id;
 }
 
-export async function ligne(pg: PGlite, sql: string, params: unknown[] = []): Promise<Ligne | undefined> {
+export async function ligne(pg: BaseSql, sql: string, params: unknown[] = []): Promise<Ligne | undefined> {
   return (await pg.query<Ligne>(sql, params)).rows[0];
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
-import type { PGlite } from '@electric-sql/pglite';
-import { expirerMessages, ouvrirBase } from '../../serveur-local/src/base/base';
+import { expirerMessages } from '../../serveur-local/src/base/base';
+import { ouvrirBaseTest, type BaseTest } from './base_sql';
 import {
   ajouterMembre,
   chemin,
@@ -23,12 +23,12 @@ import {
 const CODE_8 = /^[A-HJ-NP-Z2-9]{8}$/;
 const CODE_10 = /^[A-HJ-NP-Z2-9]{10}$/;
 
-let pg: PGlite;
+let pg: BaseTest;
 beforeAll(async () => {
-  pg = await ouvrirBase();
+  pg = await ouvrirBaseTest();
 });
 afterAll(async () => {
-  await pg.close();
+  await pg?.close();
 });
 
 async function statut(id: string): Promise<string | undefined> {

@@ -1,8 +1,8 @@
 // Who may read and change what, at the SQL level, as each kind of caller the API lets in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomUUID } from 'node:crypto';
-import type { PGlite } from '@electric-sql/pglite';
-import { avecRole, ouvrirBase } from '../../serveur-local/src/base/base';
+import { avecRole } from '../../serveur-local/src/base/base';
+import { ouvrirBaseTest, type BaseTest } from './base_sql';
 import {
   ajouterMembre,
   chemin,
@@ -21,7 +21,7 @@ import {
 type Persona = 'anonyme' | 'etranger' | 'modere' | 'libre' | 'admin';
 const PERSONAS: Persona[] = ['anonyme', 'etranger', 'modere', 'libre', 'admin'];
 
-let pg: PGlite;
+let pg: BaseTest;
 let boite: Boite;
 let autreBoite: Boite;
 let qui: Record<Persona, Qui>;
@@ -29,7 +29,7 @@ let messages: { libre: string; modere: string; programmeLibre: string; admin: st
 let invitation: string;
 
 beforeAll(async () => {
-  pg = await ouvrirBase();
+  pg = await ouvrirBaseTest();
   boite = await creerBoite(pg);
   autreBoite = await creerBoite(pg);
   // The stranger administers a box of their own: being an administrator elsewhere gives nothing here.
@@ -51,7 +51,7 @@ beforeAll(async () => {
   await rpc(pg, boite.admin, 'add_box_wifi', { p_box: boite.id, p_ssid: 'Maison', p_psk: 'secret-wifi' });
 });
 afterAll(async () => {
-  await pg.close();
+  await pg?.close();
 });
 
 /** The rows the persona gets, or the SQLSTATE of the refusal. */

@@ -32,6 +32,13 @@ export interface Appelant {
   claims?: Record<string, unknown>;
 }
 
+/** What the helpers below need of a database: PGlite, or a PostgreSQL server's connection (tests). */
+export interface BaseSql {
+  query<T>(sql: string, params?: unknown[]): Promise<{ rows: T[] }>;
+  exec(sql: string): Promise<unknown>;
+  transaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
+}
+
 export interface OptionsBase {
   /** Folder of a lasting database; none keeps it in memory. */
   dossier?: string;
@@ -48,12 +55,7 @@ const MIGRATIONS = fileURLToPath(new URL('../../../supabase/migrations/', import
 export async function ouvrirBase(options: OptionsBase = {}): Promise<PGlite> {
   // A fresh checkout has no data folder yet, and PGlite makes only the last level of it.
   if (options.dossier) await mkdir(options.dossier, { recursive: true });
-  const dossier = options.migrations ?? MIGRATIONS;
-  const fichiers = (await readdir(dossier)).filter((f) => f.endsWith('.sql')).sort();
-  const textes: Migration[] = [];
-  for (const [nom, chemin] of [['socle.sql', SOCLE], ...fichiers.map((f) => [f, join(dossier, f)])]) {
-    textes.push({ nom, sql: await readFile(chemin, 'utf8') });
-  }
+  const textes = await lireMigrations(options.migrations);
   const pg = await creerPglite(options, textes);
   try {
     await migrer(pg, textes, options.dossier);
@@ -64,7 +66,17 @@ export async function ouvrirBase(options: OptionsBase = {}): Promise<PGlite> {
   }
 }
 
-interface Migration {
+/** `socle.sql`, then every file of the migrations folder in name order. */
+export async function lireMigrations(migrations = MIGRATIONS): Promise<Migration[]> {
+  const fichiers = (await readdir(migrations)).filter((f) => f.endsWith('.sql')).sort();
+  const textes: Migration[] = [];
+  for (const [nom, chemin] of [['socle.sql', SOCLE], ...fichiers.map((f) => [f, join(migrations, f)])]) {
+    textes.push({ nom, sql: await readFile(chemin, 'utf8') });
+  }
+  return textes;
+}
+
+export interface Migration {
   nom: string;
   sql: string;
 }
@@ -93,7 +105,7 @@ async function creerPglite(options: OptionsBase, textes: Migration[]): Promise<P
 }
 
 /** Applies, in order, the files not applied yet; the ready image has them all. */
-async function migrer(pg: PGlite, textes: Migration[], dossier: string | undefined): Promise<void> {
+export async function migrer(pg: BaseSql, textes: Migration[], dossier: string | undefined): Promise<void> {
   await pg.exec(`
     create schema if not exists serveur_local;
     create table if not exists serveur_local.migrations (
@@ -117,7 +129,7 @@ async function migrer(pg: PGlite, textes: Migration[], dossier: string | undefin
   }
 }
 
-async function appliquer(pg: PGlite, nom: string, sql: string, empreinte: string): Promise<void> {
+async function appliquer(pg: BaseSql, nom: string, sql: string, empreinte: string): Promise<void> {
   try {
     await pg.transaction(async (tx) => {
       await tx.exec(sql);
@@ -129,7 +141,7 @@ async function appliquer(pg: PGlite, nom: string, sql: string, empreinte: string
   }
 }
 
-export async function avecRole<T>(pg: PGlite, appelant: Appelant, fn: (tx: Transaction) => Promise<T>): Promise<T> {
+export async function avecRole<T>(pg: BaseSql, appelant: Appelant, fn: (tx: Transaction) => Promise<T>): Promise<T> {
   // The role is spliced into SQL: only the three known names may pass.
   if (!ROLES.includes(appelant.role)) throw new Error(`Rôle inconnu : ${String(appelant.role)}`);
   const claims: Record<string, unknown> = { ...appelant.claims, role: appelant.role };
@@ -146,7 +158,7 @@ export async function avecRole<T>(pg: PGlite, appelant: Appelant, fn: (tx: Trans
   });
 }
 
-export async function expirerMessages(pg: PGlite): Promise<number> {
+export async function expirerMessages(pg: BaseSql): Promise<number> {
   const r = await pg.query<{ n: number }>('select public.expire_messages() as n');
   return r.rows[0]?.n ?? 0;
 }

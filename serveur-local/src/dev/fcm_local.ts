@@ -82,7 +82,8 @@ export class FcmLocal {
     const { payload } = await jwtVerify(formulaire.get('assertion') ?? '', publique, {
       algorithms: ['RS256'],
       issuer: EMAIL_COMPTE,
-      audience: new URL('/__dev/fcm/token', e.url).toString(),
+      // The address it was posted to, as Google checks its own.
+      audience: `http://${e.req.headers.host ?? ''}/__dev/fcm/token`,
     }).catch(() => {
       throw refus();
     });

@@ -10,7 +10,7 @@ import type { Reglages } from '../reglages.js';
 type Gestionnaire = (requete: Request) => Promise<Response>;
 
 function compteService(reglages: Reglages): () => Promise<CompteService | undefined> {
-  if (reglages.fcmCompteService.trim() === '') return () => compteServiceLocal(reglages.urlPublique);
+  if (reglages.fcmCompteService.trim() === '') return () => compteServiceLocal(reglages.urlInterne);
   let compte: CompteService | undefined;
   try {
     compte = JSON.parse(reglages.fcmCompteService) as CompteService;
@@ -30,7 +30,7 @@ export function fonctionsMediasEtPush(reglages: Reglages, journal?: (texte: stri
       notifierVu({
         ...projet,
         compteService: compteService(reglages),
-        fcmUrl: reglages.fcmUrl || `${reglages.urlPublique}/__dev/fcm`,
+        fcmUrl: reglages.fcmUrl || `${reglages.urlInterne}/__dev/fcm`,
         journal: journal ?? (() => undefined),
       }),
     ],

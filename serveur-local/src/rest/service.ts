@@ -1,9 +1,12 @@
 import type { PGlite } from '@electric-sql/pglite';
+import { setImmediate as tourSuivant } from 'node:timers/promises';
 import { avecRole } from '../base/base.js';
 import type { Appelant } from '../cles.js';
+import type { Reglages } from '../reglages.js';
 import { analyserJson, envoyerTexteJson, envoyerVide, estObjet, lireCorps, type Echange } from '../http/echange.js';
 import { analyserRequete, ErreurAnalyse, type ElementSelect, type Requete } from './analyse.js';
 import { lireCatalogue, type Catalogue } from './catalogue.js';
+import { armerBornes, erreurBornes, type Bornes } from './bornes.js';
 import { erreurRest, traduireErreurPg } from './erreurs.js';
 import { fonction, sqlAppel, sqlCompte, sqlInsertion, sqlLecture, sqlMiseAJour, sqlSuppression, type Sql } from './sql.js';
 
@@ -32,7 +35,14 @@ function preferences(entete: string | undefined): Preferences {
 export class ServiceRest {
   private catalogue: Catalogue | undefined;
 
-  constructor(private readonly pg: PGlite) {}
+  constructor(
+    private readonly pg: PGlite,
+    private readonly reglages: Pick<Reglages, 'restLignesMax' | 'restDureeMaxMs'>,
+  ) {}
+
+  private get bornes(): Bornes {
+    return { lignesMax: this.reglages.restLignesMax, dureeMaxMs: this.reglages.restDureeMaxMs };
+  }
 
   async relireCatalogue(): Promise<Catalogue> {
     this.catalogue = await lireCatalogue(this.pg);
@@ -56,7 +66,8 @@ export class ServiceRest {
     try {
       await this.executer(e, appelant, segments, corps, false);
     } catch (erreur) {
-      throw erreur instanceof ErreurAnalyse ? erreurRest(400, 'PGRST100', erreur.message, erreur.detail) : traduireErreurPg(erreur, appelant.role);
+      if (erreur instanceof ErreurAnalyse) throw erreurRest(400, 'PGRST100', erreur.message, erreur.detail);
+      throw erreurBornes(erreur, this.bornes) ?? traduireErreurPg(erreur, appelant.role);
     }
   }
 
@@ -152,10 +163,15 @@ export class ServiceRest {
     }
   }
 
+  // The engine runs in this thread and hands its turn on in promises alone: before each
+  // statement, `tourSuivant` lets the requests that need no statement (health, files) be answered.
+
   /** Runs one statement as the caller; `verifier` may refuse the count, which rolls everything back. */
   private async transaction(appelant: Appelant, sql: Sql, verifier: (n: number) => void, lectureSeule = false): Promise<string | null> {
     return avecRole(this.pg, appelant, async (tx) => {
       if (lectureSeule) await tx.exec('set transaction read only');
+      await armerBornes(tx, this.bornes);
+      await tourSuivant();
       const r = await tx.query<{ j: string | null; n?: number }>(sql.texte, sql.valeurs);
       const ligne = r.rows[0];
       verifier(ligne?.n ?? 0);
@@ -166,6 +182,8 @@ export class ServiceRest {
   private async lecture(appelant: Appelant, sql: Sql, compte: Sql | undefined, total: (n: number) => void): Promise<{ j: string; n: number }> {
     return avecRole(this.pg, appelant, async (tx) => {
       await tx.exec('set transaction read only');
+      await armerBornes(tx, this.bornes);
+      await tourSuivant();
       const r = await tx.query<{ j: string; n: number }>(sql.texte, sql.valeurs);
       if (compte) total((await tx.query<{ n: number }>(compte.texte, compte.valeurs)).rows[0]?.n ?? 0);
       return r.rows[0] ?? { j: '[]', n: 0 };

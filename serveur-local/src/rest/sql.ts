@@ -1,6 +1,7 @@
 import type { Catalogue, CleEtrangere, Fonction, Table } from './catalogue.js';
 import type { ElementSelect, Filtre, Requete } from './analyse.js';
 import { erreurRest } from './erreurs.js';
+import { COMPTER } from './bornes.js';
 
 /** Quotes a name that the catalogue has already vouched for. */
 export function q(nom: string): string {
@@ -93,7 +94,8 @@ class Constructeur {
       })
       .join(' and ');
     const { colonnes, conditions } = this.projection(cible, a, e.elements);
-    const ou = [jointure, ...conditions].join(' and ');
+    // Counted last, once the row is known to be built: the bound is on rows built, not rows looked at.
+    const ou = [jointure, ...conditions, COMPTER].join(' and ');
     const r = this.nouvelAlias();
     const sous = `select ${colonnes} from public.${q(cible.nom)} as ${q(a)} where ${ou}`;
     if (lien.inverse) return { sql: `(select coalesce(json_agg(${q(r)}), '[]'::json) from (${sous}) as ${q(r)})`, inverse: true };
@@ -149,7 +151,8 @@ export function sqlLecture(catalogue: Catalogue, nomTable: string, r: Requete): 
   if (ordre.length > 0) sql += ` order by ${ordre.join(', ')}`;
   if (r.limite !== undefined) sql += ` limit ${c.p.lier(r.limite)}`;
   if (r.decalage !== undefined) sql += ` offset ${c.p.lier(r.decalage)}`;
-  return { texte: `select coalesce(json_agg(_r), '[]'::json)::text as j, count(*)::int as n from (${sql}) as _r`, valeurs: c.p.valeurs };
+  // Counted outside, after limit and offset.
+  return { texte: `select coalesce(json_agg(_r), '[]'::json)::text as j, count(*)::int as n from (${sql}) as _r where ${COMPTER}`, valeurs: c.p.valeurs };
 }
 
 export function sqlCompte(catalogue: Catalogue, nomTable: string, r: Requete): Sql {
@@ -173,7 +176,7 @@ function avecRetour(c: Constructeur, t: Table, alias: string, ecriture: string, 
   if (select === undefined) return `with _w as (${ecriture}) select '[]'::text as j, 0 as n`;
   const a = c.nouvelAlias();
   const { colonnes } = c.projection(t, a, select);
-  return `with _w as (${ecriture} returning ${q(alias)}.*) select coalesce(json_agg(_r), '[]'::json)::text as j, count(*)::int as n from (select ${colonnes} from _w as ${q(a)}) as _r`;
+  return `with _w as (${ecriture} returning ${q(alias)}.*) select coalesce(json_agg(_r), '[]'::json)::text as j, count(*)::int as n from (select ${colonnes} from _w as ${q(a)} where ${COMPTER}) as _r`;
 }
 
 export function sqlInsertion(catalogue: Catalogue, nomTable: string, lignes: Record<string, unknown>[], select: ElementSelect[] | undefined, surConflit?: { colonnes: string[]; fusion: boolean }): Sql {

@@ -1,14 +1,18 @@
 import { randomUUID } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Appelant } from '../cles.js';
 import { envoyerVide, ErreurHttp, lireCorps, type Echange } from '../http/echange.js';
 import { erreurStockage, nomObjet, nomSeau } from './chemins.js';
 import { mimeAdmis, type ServiceStockage } from './service.js';
 
 // Resumable uploads (`/storage/v1/upload/resumable`), the TUS 1.0.0 subset that tus-js-client
-// speaks: creation (with upload), HEAD for the offset, PATCH, termination. The bytes are kept as
-// they arrive, so a cut PATCH resumes where its last byte landed. The policies are asked at
-// creation and decide again when the last byte is in, through the same path as an ordinary
-// upload. Unfinished uploads live in memory: a restart of this backend starts them over.
+// speaks: creation (with upload), HEAD for the offset, PATCH, termination. The bytes go to a file
+// as they arrive, so a cut PATCH resumes where its last byte landed, and nothing of an unfinished
+// upload stays in memory. The policies are asked at creation and decide again when the last byte
+// is in, through the same path as an ordinary upload. With a data folder, unfinished uploads
+// outlive a restart: each is a record (`ID.json`) and its bytes so far (`ID.octets`).
 
 const VERSION_TUS = '1.0.0';
 const EXTENSIONS = 'creation,creation-with-upload,termination,expiration';
@@ -17,10 +21,12 @@ const TYPE_MORCEAU = 'application/offset+octet-stream';
 const DUREE_MS = 24 * 3600_000;
 /** Unfinished uploads per account: a new one beyond this drops that account's oldest. */
 const PAR_COMPTE = 8;
+/** Whatever the accounts, unfinished uploads may announce this many bytes in all (the disk's share). */
+export const TOTAL_DEFAUT = 2 * 1024 ** 3;
 const ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const ENTETES_EXPOSEES = ['Upload-Offset', 'Upload-Length', 'Upload-Expires', 'Location', 'Tus-Resumable', 'Tus-Version', 'Tus-Extension', 'Tus-Max-Size'];
 
-interface Envoi {
+interface Fiche {
   readonly id: string;
   readonly compte: string;
   readonly seau: string;
@@ -30,10 +36,13 @@ interface Envoi {
   readonly cache: string;
   readonly ecraser: boolean;
   readonly expireLe: number;
-  morceaux: Buffer[];
-  decalage: number;
   /** The object is stored; the record stays so that a lost last answer reads as done. */
   termine: boolean;
+}
+
+interface Envoi extends Fiche {
+  /** Bytes in the file so far. */
+  decalage: number;
   /** The PATCH being read, if any: a new one for the same upload replaces it. */
   enCours: { arreter(): void; fini: Promise<void> } | null;
 }
@@ -68,14 +77,68 @@ function compteDe(appelant: Appelant): string {
 export class ServiceReprise {
   private readonly envois = new Map<string, Envoi>();
 
-  constructor(private readonly stockage: ServiceStockage) {}
+  private constructor(
+    private readonly stockage: ServiceStockage,
+    private readonly dossier: string,
+    private readonly totalMax: number,
+  ) {}
+
+  /** Takes up the uploads a previous run left in `dossier` (made if missing). */
+  static async ouvrir(stockage: ServiceStockage, dossier: string, totalMax = TOTAL_DEFAUT): Promise<ServiceReprise> {
+    await mkdir(dossier, { recursive: true });
+    const service = new ServiceReprise(stockage, dossier, totalMax);
+    const noms = await readdir(dossier);
+    const maintenant = Date.now();
+    for (const nom of noms) {
+      const m = /^(.+)\.json$/.exec(nom);
+      if (!m || !ID.test(m[1])) continue;
+      const fiche = await readFile(join(dossier, nom), 'utf8').then((t) => JSON.parse(t) as Fiche, () => undefined);
+      const taille = await stat(service.octets(m[1])).then((s) => s.size, () => undefined);
+      if (!fiche || fiche.id !== m[1] || fiche.expireLe <= maintenant || (!fiche.termine && (taille === undefined || taille > fiche.taille))) continue;
+      service.envois.set(fiche.id, { ...fiche, decalage: fiche.termine ? fiche.taille : (taille ?? 0), enCours: null });
+    }
+    // Whatever no record vouches for: an upload dropped while this backend stopped, a record half written.
+    for (const nom of noms) {
+      const id = /^(.+?)\.(json|octets|json\.partiel)$/.exec(nom)?.[1];
+      const gardee = id !== undefined && service.envois.has(id) && !nom.endsWith('.partiel') && !(nom.endsWith('.octets') && service.envois.get(id)?.termine);
+      if (!gardee) await rm(join(dossier, nom), { force: true, recursive: true });
+    }
+    return service;
+  }
+
+  private octets(id: string): string {
+    return join(this.dossier, `${id}.octets`);
+  }
+
+  private async inscrire(fiche: Fiche): Promise<void> {
+    const { id, compte, seau, nom, taille, mime, cache, ecraser, expireLe, termine } = fiche;
+    const chemin = join(this.dossier, `${id}.json`);
+    await writeFile(`${chemin}.partiel`, JSON.stringify({ id, compte, seau, nom, taille, mime, cache, ecraser, expireLe, termine }));
+    await rename(`${chemin}.partiel`, chemin);
+  }
+
+  /** Drops an upload, its PATCH in flight and its files. */
+  private oublier(envoi: Envoi): void {
+    envoi.enCours?.arreter();
+    this.envois.delete(envoi.id);
+    void Promise.all([rm(join(this.dossier, `${envoi.id}.json`), { force: true }), rm(this.octets(envoi.id), { force: true })]).catch(() => undefined);
+  }
+
+  /**
+   * What every answer of the route carries, the refusals of the gateway (401) and the OPTIONS
+   * answer included, as the protocol asks: the server's version, extensions and largest upload.
+   */
+  entetes(res: ServerResponse): void {
+    res.setHeader('Tus-Resumable', VERSION_TUS);
+    res.setHeader('Tus-Version', VERSION_TUS);
+    res.setHeader('Tus-Extension', EXTENSIONS);
+    res.setHeader('Tus-Max-Size', String(this.stockage.tailleMax));
+    const exposees = res.getHeader('Access-Control-Expose-Headers');
+    const liste = (typeof exposees === 'string' ? exposees.split(',').map((t) => t.trim()) : []).filter((t) => t !== '' && !ENTETES_EXPOSEES.includes(t));
+    res.setHeader('Access-Control-Expose-Headers', [...liste, ...ENTETES_EXPOSEES].join(', '));
+  }
 
   async traiter(e: Echange, appelant: Appelant): Promise<void> {
-    e.res.setHeader('Tus-Resumable', VERSION_TUS);
-    e.res.setHeader('Tus-Version', VERSION_TUS);
-    e.res.setHeader('Tus-Extension', EXTENSIONS);
-    const exposees = e.res.getHeader('Access-Control-Expose-Headers');
-    e.res.setHeader('Access-Control-Expose-Headers', [typeof exposees === 'string' ? exposees : '', ...ENTETES_EXPOSEES].filter((t) => t !== '').join(', '));
     this.balayer();
     const m = /^\/upload\/resumable(?:\/([^/]*))?\/?$/.exec(e.chemin);
     if (!m) throw erreurStockage(404, 'not_found', 'Route not found');
@@ -91,8 +154,7 @@ export class ServiceReprise {
     if (e.methode === 'HEAD') return this.decalage(e, envoi);
     if (e.methode === 'PATCH') return this.ajouter(e, appelant, envoi);
     if (e.methode === 'DELETE') {
-      envoi.enCours?.arreter();
-      this.envois.delete(envoi.id);
+      this.oublier(envoi);
       return envoyerVide(e.res, 204);
     }
     throw erreurTus(405, 'Method not allowed');
@@ -107,12 +169,7 @@ export class ServiceReprise {
 
   private balayer(): void {
     const maintenant = Date.now();
-    for (const [id, envoi] of this.envois) {
-      if (envoi.expireLe <= maintenant) {
-        envoi.enCours?.arreter();
-        this.envois.delete(id);
-      }
-    }
+    for (const envoi of this.envois.values()) if (envoi.expireLe <= maintenant) this.oublier(envoi);
   }
 
   private async creer(e: Echange, appelant: Appelant): Promise<void> {
@@ -148,17 +205,20 @@ export class ServiceReprise {
       cache,
       ecraser,
       expireLe: Date.now() + DUREE_MS,
-      morceaux: [],
-      decalage: 0,
       termine: false,
+      decalage: 0,
       enCours: null,
     };
     const siens = [...this.envois.values()].filter((x) => x.compte === envoi.compte && !x.termine);
-    for (const ancien of siens.slice(0, Math.max(0, siens.length - PAR_COMPTE + 1))) {
-      ancien.enCours?.arreter();
-      this.envois.delete(ancien.id);
+    const anciens = siens.slice(0, Math.max(0, siens.length - PAR_COMPTE + 1));
+    const reserve = [...this.envois.values()].filter((x) => !x.termine && !anciens.includes(x)).reduce((t, x) => t + x.taille, 0);
+    if (reserve + taille > this.totalMax) {
+      throw erreurStockage(429, 'too_many_uploads', 'This server holds too many unfinished uploads: try again later, or send this file without resuming');
     }
+    for (const ancien of anciens) this.oublier(ancien);
     this.envois.set(envoi.id, envoi);
+    await writeFile(this.octets(envoi.id), '');
+    await this.inscrire(envoi);
     // Relative, so that the client goes on through whatever address (a proxy, a relay) it came by.
     e.res.setHeader('Location', `/storage/v1/upload/resumable/${envoi.id}`);
     e.res.setHeader('Upload-Expires', new Date(envoi.expireLe).toUTCString());
@@ -214,6 +274,7 @@ export class ServiceReprise {
     };
     try {
       let casse = false;
+      const fichier = await open(this.octets(envoi.id), 'a');
       try {
         for await (const morceau of e.req) {
           if (arrete || this.envois.get(envoi.id) !== envoi) break;
@@ -222,26 +283,29 @@ export class ServiceReprise {
             e.req.resume();
             throw erreurStockage(413, 'Payload too large', 'The bytes go beyond Upload-Length');
           }
-          envoi.morceaux.push(b);
+          await fichier.write(b);
           envoi.decalage += b.length;
         }
       } catch (err) {
         if (err instanceof ErreurHttp) throw err;
         // The connection broke: what arrived stays, and the client resumes from there.
         casse = true;
+      } finally {
+        await fichier.close();
       }
       enReception = false;
       if (casse || arrete || envoi.decalage < envoi.taille || this.envois.get(envoi.id) !== envoi) return;
-      const octets = Buffer.concat(envoi.morceaux);
-      envoi.morceaux = [];
+      const octets = await readFile(this.octets(envoi.id));
       try {
         await this.stockage.enregistrer(appelant, envoi.seau, envoi.nom, octets, envoi.mime, envoi.cache, envoi.ecraser);
       } catch (err) {
         // Refused (access lost meanwhile, an object already there): nothing left to resume.
-        this.envois.delete(envoi.id);
+        this.oublier(envoi);
         throw err;
       }
       envoi.termine = true;
+      await this.inscrire(envoi);
+      await rm(this.octets(envoi.id), { force: true });
     } finally {
       envoi.enCours = null;
       finir();

@@ -126,6 +126,11 @@ export class ServiceStockage {
   }
 
   /** The largest object the bucket takes. */
+  /** The largest object any bucket takes. */
+  get tailleMax(): number {
+    return this.reglages.tailleMaxTeleversement;
+  }
+
   limite(seau: Seau): number {
     return Math.min(seau.file_size_limit ?? Infinity, this.reglages.tailleMaxTeleversement);
   }
