@@ -14,6 +14,9 @@ export default defineConfig({
   // Each run keeps its traces apart: a run cleans its folder as it starts.
   outputDir: portApp === 4173 ? 'test-results' : `test-results-${portApp}`,
   fullyParallel: true,
+  // Budgets wide enough for a loaded machine; the journeys wait for what is shown, never for time.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: process.env.CI ? 'list' : [['list']],

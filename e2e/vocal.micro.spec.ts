@@ -17,12 +17,27 @@ async function ouvrirVocal(page: Page, u: Utilisateur, nom: string): Promise<voi
   await expect(page.getByText(t.vocalExplication)).toBeVisible();
 }
 
-/** Taps the microphone, lets it record about `ms`, taps stop. */
-async function enregistrer(page: Page, ms: number): Promise<void> {
-  await bouton(page, t.vocalToucherMicro).click();
-  await expect(bouton(page, t.vocalEcoute)).toBeVisible();
-  await page.waitForTimeout(ms);
-  await bouton(page, t.vocalEcoute).click();
+/**
+ * Taps the microphone and taps stop the moment it shows, inside the page: from the test process
+ * the two taps could lie more than a second apart on a busy machine.
+ */
+async function enregistrerAussitotArrete(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ micro, arret }) =>
+      new Promise<void>((resolve) => {
+        const chercher = (nom: string) => document.querySelector<HTMLButtonElement>(`button[aria-label="${nom}"]:not([disabled])`);
+        chercher(micro)!.click();
+        const guetter = () => {
+          const b = chercher(arret);
+          if (b) {
+            b.click();
+            resolve();
+          } else requestAnimationFrame(guetter);
+        };
+        guetter();
+      }),
+    { micro: t.vocalToucherMicro, arret: t.vocalEcoute },
+  );
 }
 
 test('a voice message: too short, recorded, replayed, recorded again and sent; the stored file is AAC-LC mono 44.1 kHz', async ({ page }) => {
@@ -34,7 +49,7 @@ test('a voice message: too short, recorded, replayed, recorded again and sent; t
   await verifierAccessibilite(page);
 
   // Too short.
-  await enregistrer(page, 0);
+  await enregistrerAussitotArrete(page);
   await expect(page.getByText(t.vocalTropCourt)).toBeVisible();
   await expect(bouton(page, t.vocalEnregistrezDAbord)).toBeDisabled();
 
@@ -45,7 +60,6 @@ test('a voice message: too short, recorded, replayed, recorded again and sent; t
   await expect(bouton(page, t.vocalEnregistrementEnCours)).toBeDisabled();
   await verifierAccessibilite(page);
   await page.getByRole('button', { name: t.boutonRetour }).click();
-  await page.waitForTimeout(1500);
   // Still recording, and the time runs.
   await expect(page.getByText(/^0:0[1-9] \/ 2:00$/)).toBeVisible();
   await bouton(page, t.vocalEcoute).click();

@@ -118,6 +118,8 @@ test("the form's rules in bytes and WPA characters; the box installs what was sa
 
   // Without a password: a short one typed before is dropped with its rules.
   await bouton(page, t.wifiPreparer).click();
+  // The new sheet is up once its first field holds the cursor.
+  await expect(nom).toBeFocused();
   await nom.fill('Café');
   await mdp.fill('abcde');
   await expect(probleme).toHaveText(t.erreurMdpWifiInvalide);
