@@ -65,10 +65,10 @@ function textes(l: AppLocalizations): Map<string, string> {
 }
 
 describe('the key set', () => {
-  it('holds 301 plain texts and 58 formatted ones', () => {
-    expect(textesSimples).toHaveLength(301);
-    expect(textesFormates).toHaveLength(58);
-    expect(new Set(toutesLesCles).size).toBe(359);
+  it('holds 312 plain texts and 61 formatted ones', () => {
+    expect(textesSimples).toHaveLength(312);
+    expect(textesFormates).toHaveLength(61);
+    expect(new Set(toutesLesCles).size).toBe(373);
   });
 
   it.each(catalogues.map((l) => [l.localeName, l] as const))(
