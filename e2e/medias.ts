@@ -61,3 +61,12 @@ export function wav(dureeS: number, frequence = 8000): Buffer {
   for (let i = 0; i < n; i++) octets.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / frequence)), 44 + i * 2);
   return octets;
 }
+
+/** A stored file's bytes as they are (a photo), read back from the backend's storage. */
+export async function octetsStockes(u: Utilisateur, chemin: string): Promise<Uint8Array> {
+  const reponse = await fetch(`${URL_SERVEUR}/storage/v1/object/authenticated/media/${chemin}`, {
+    headers: { apikey: CLE_PUBLIQUE, Authorization: `Bearer ${u.session.access_token}` },
+  });
+  if (!reponse.ok) throw new Error(`storage: ${reponse.status} ${await reponse.text()}`);
+  return new Uint8Array(await reponse.arrayBuffer());
+}

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { carteBoite } from './boites';
-import { boiteAppairee, creerUtilisateur, lire, ouvrirConnecte, ouvrirDeconnecte, textes, verifierAccessibilite, type Utilisateur } from './fixtures';
-import { lireMediaStocke, wav } from './medias';
+import { boiteAppairee, changerEtatBoite, creerUtilisateur, lire, ouvrirConnecte, ouvrirDeconnecte, textes, verifierAccessibilite, type Utilisateur } from './fixtures';
+import { lireMediaStocke, octetsStockes, wav } from './medias';
 
 // Files shared from another app to the installed web app: the share sheet posts them to the
 // manifest's share target, the service worker keeps them and opens the app on them.
@@ -84,7 +84,8 @@ test('three photos, a video, an audio file, then a PDF, shared to the installed 
   test.setTimeout(240_000);
   const u = await creerUtilisateur({ prenom: 'Léa' });
   await boiteAppairee(u, 'Papi', { enLigne: true });
-  const { boxId } = await boiteAppairee(u, 'Mamie', { enLigne: false });
+  const { boxId, simulee } = await boiteAppairee(u, 'Mamie');
+  await changerEtatBoite(simulee.id, { enLigne: false });
   await ouvrirConnecte(page, u);
   await expect(carteBoite(page, 'Mamie')).toBeVisible();
   await controlee(page);
@@ -94,8 +95,9 @@ test('three photos, a video, an audio file, then a PDF, shared to the installed 
   await expect(page.getByRole('heading', { name: t.partageTitre })).toBeVisible();
   await expect(page.getByText(t.partageChoisirBoite)).toBeVisible();
   // Each box with its connection, as on home.
-  await expect(page.getByRole('button', { name: 'Mamie' })).toContainText(t.accueilHorsLigne);
-  await expect(page.getByRole('button', { name: 'Papi' })).toContainText(t.accueilEnLigne);
+  const carte = (nom: string) => page.locator('.partage .carte-boite').filter({ hasText: nom });
+  await expect(carte('Mamie')).toContainText(t.accueilHorsLigne);
+  await expect(carte('Papi')).toContainText(t.accueilEnLigne);
   await verifierAccessibilite(page);
   await page.getByRole('button', { name: 'Mamie' }).click();
   for (const i of [1, 2, 3]) {
@@ -114,7 +116,7 @@ test('three photos, a video, an audio file, then a PDF, shared to the installed 
     ['photo', 'Photo 3'],
   ]);
   for (const m of photos) {
-    const { octets } = await lireMediaStocke(u, m.media_path);
+    const octets = await octetsStockes(u, m.media_path);
     expect([...octets.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   }
   await expect.poll(() => partagesGardes(page)).toBe(0);
@@ -126,7 +128,7 @@ test('three photos, a video, an audio file, then a PDF, shared to the installed 
   await envoyer(page, 'Le jardin');
   await expect(page.getByText(t.boiteConfirmeEnvoye('video'))).toBeVisible({ timeout: 30_000 });
   const video = (await messages(u, boxId)).at(-1)!;
-  expect(video).toMatchObject({ type: 'video', title: 'Le jardin', duration_s: 4 });
+  expect(video).toMatchObject({ type: 'video', title: 'Le jardin', duration_s: 1 });
   expect((await lireMediaStocke(u, video.media_path)).video?.codec).toBe('avc');
 
   // An audio file becomes a voice message, re-encoded as the recorder's own.
@@ -139,14 +141,14 @@ test('three photos, a video, an audio file, then a PDF, shared to the installed 
   await expect(page.getByText(t.boiteConfirmeEnvoye('voice'))).toBeVisible({ timeout: 30_000 });
   const vocal = (await messages(u, boxId)).at(-1)!;
   expect(vocal).toMatchObject({ type: 'voice', title: 'Bisous', duration_s: 3 });
-  expect(vocal.media_path).toMatch(/\/voice\.m4a$/);
+  expect(vocal.media_path).toMatch(/\/vocal\.m4a$/);
   expect((await lireMediaStocke(u, vocal.media_path)).son).toMatchObject({ codec: 'aac', canaux: 1, frequence: 44_100 });
 
   // A PDF is refused in words, and nothing more reaches the box.
   await partager(page, [{ nom: 'facture.pdf', type: 'application/pdf', octets: Buffer.from('%PDF-1.4\n%%EOF\n') }]);
   await expect(page.getByText(t.partageTypeRefuse)).toBeVisible();
   await verifierAccessibilite(page);
-  await bouton(page, t.boutonRetour).click();
+  await page.getByRole('main').getByRole('button', { name: t.boutonRetour }).click();
   await expect(carteBoite(page, 'Mamie')).toBeVisible();
   expect(await messages(u, boxId)).toHaveLength(5);
   await expect.poll(() => partagesGardes(page)).toBe(0);

@@ -61,7 +61,7 @@ export function EcranPartage({ partage }: { partage: PartageRecu }) {
       envoyes++;
       dernier = resultat;
       // Sent (or in the outbox, which keeps its own copy): this file's copy is not needed any more.
-      void Partages.oublierFichier(partage, i);
+      await Partages.oublierFichier(partage, i);
       if (!ecran.estAffiche()) return true;
     }
     if (dernier && ecran.estAffiche()) {
