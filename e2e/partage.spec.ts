@@ -175,6 +175,13 @@ test('with one box: chosen at once; stopping a series half-way keeps what was se
   await partager(page, [{ nom: 'emission.wav', type: 'audio/wav', octets: wav(121, 2000) }]);
   await expect(page.getByText(t.partageAudioTropLong)).toBeVisible({ timeout: 30_000 });
   await expect(bouton(page, t.partageAudioPreparation)).toBeDisabled();
+
+  // The app closed on a share it never sent: its files go at the next start.
+  expect(await partagesGardes(page)).toBe(1);
+  await page.goto('/');
+  await expect(carteBoite(page, 'Papi')).toBeVisible();
+  await expect.poll(() => partagesGardes(page)).toBe(0);
+  expect(await messages(u, boxId)).toHaveLength(1);
 });
 
 test('shared while signed out, the photo waits for the sign-in, then opens on its box', async ({ page }) => {

@@ -14,6 +14,7 @@ import { dureeVocalS, mmss, partEcoute, VOCAL_MAX_MS } from './regles_compositio
 import { verdictAudio } from './regles_partage';
 import './ecrans.css';
 import './composition.css';
+import './partage.css';
 
 /**
  * A shared audio file as a voice message: re-encoded as the recorder's own files are, heard
@@ -61,7 +62,7 @@ export function EcranVocalPartage({ boite, fichier }: { boite: Boite; fichier: F
       <IonContent>
         <div className="composition">
           <p className="composition__explication">{t.partageAudioExplication}</p>
-          <IonCard className="composition__carte vocal">
+          <IonCard className="composition__carte vocal vocal-partage">
             {lecteur ? (
               <Ecoute lecteur={lecteur} dureeS={dureeS} t={t} />
             ) : echec === null ? (
