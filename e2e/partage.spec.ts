@@ -30,9 +30,11 @@ async function controlee(page: Page): Promise<void> {
 /** What the share sheet does: a multipart POST of the files to the manifest's share target. */
 async function partager(page: Page, fichiers: Partage[]): Promise<void> {
   const manifeste = (await (await page.request.get('/manifest.webmanifest')).json()) as {
-    share_target: { action: string; method: string; enctype: string; params: { files: { name: string }[] } };
+    share_target: { action: string; method: string; enctype: string; params: { files: { name: string; accept: string[] }[] } };
   };
   const cible = manifeste.share_target;
+  expect(cible).toMatchObject({ method: 'POST', enctype: 'multipart/form-data' });
+  expect(cible.params.files[0]!.accept).toEqual(['image/*', 'video/*', 'audio/*']);
   await page.evaluate(
     ({ cible, fichiers }) => {
       const formulaire = document.createElement('form');
