@@ -38,6 +38,13 @@ export function pwa(): PluginOption {
       orientation: 'portrait',
       theme_color: CREME,
       background_color: CREME,
+      // Photos, videos and audio files from other apps' share menu: public/partage-sw.js takes them.
+      share_target: {
+        action: 'partage',
+        method: 'POST',
+        enctype: 'multipart/form-data',
+        params: { files: [{ name: 'fichiers', accept: ['image/*', 'video/*', 'audio/*'] }] },
+      },
       icons: [
         { src: 'icones/icone-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icones/icone-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -59,6 +66,8 @@ export function pwa(): PluginOption {
       skipWaiting: false,
       cleanupOutdatedCaches: true,
       sourcemap: false,
+      // The share target's POST, before any route of the generated worker.
+      importScripts: ['partage-sw.js'],
     },
   });
 }

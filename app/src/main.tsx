@@ -8,6 +8,7 @@ import { chargerCatalogue } from './l10n/chargement';
 import { Backend } from './services/backend';
 import { Fuseau } from './services/fuseau';
 import { Liens } from './services/liens';
+import { Partages } from './services/partages';
 import { construireTheme } from './theme';
 
 async function main(): Promise<void> {
@@ -32,6 +33,8 @@ async function main(): Promise<void> {
   if (Backend.session.valeur) precharger(import('./ecrans/accueil'));
   else if (Langue.choixPropose.valeur) precharger(import('./ecrans/connexion'));
   installerCrochetsPush();
+  // Before the links: reading the launch address, they take it out of the address bar.
+  await Partages.demarrer();
   await Liens.demarrer();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -82,16 +82,32 @@ function activitePrincipale(): Element {
   return activite;
 }
 
-/** The @capacitor packages the app depends on, with their installed package.json. */
+/** Whether an intent filter of the activity takes what another app shares with this action and type. */
+function filtrePartagePrend(filtre: Element, action: string, type: string): boolean {
+  const actions = enfants(filtre, 'action').map((a) => attr(a, 'name'));
+  const categories = enfants(filtre, 'category').map((c) => attr(c, 'name'));
+  // The chooser starts the activity with DEFAULT.
+  if (!actions.includes(action) || !categories.includes('android.intent.category.DEFAULT')) return false;
+  const [genre] = type.split('/');
+  return enfants(filtre, 'data').some((d) => {
+    const motif = attr(d, 'mimeType');
+    return motif === type || motif === `${genre}/*` || motif === '*/*';
+  });
+}
+
+/** Capacitor's packages and the plugins made for it that the app depends on, with their installed package.json. */
 function paquetsCapacitor(): { nom: string; version: string; android: boolean }[] {
   const pkg = JSON.parse(readFileSync(join(RACINE_APP, 'package.json'), 'utf8')) as Record<string, Record<string, string> | undefined>;
-  const noms = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }).filter((n) => n.startsWith('@capacitor/'));
-  return noms.map((nom) => {
-    const installe = JSON.parse(readFileSync(exiger.resolve(`${nom}/package.json`), 'utf8')) as {
+  return Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }).flatMap((nom) => {
+    // Read from the folder: not every package exports its package.json.
+    const dossier = (exiger.resolve.paths(nom) ?? []).map((d) => join(d, nom)).find((d) => existsSync(join(d, 'package.json')));
+    if (!dossier) throw new Error(`${nom} n'est pas installé`);
+    const installe = JSON.parse(readFileSync(join(dossier, 'package.json'), 'utf8')) as {
       version: string;
       capacitor?: { android?: unknown };
     };
-    return { nom, version: installe.version, android: installe.capacitor?.android !== undefined };
+    if (!nom.startsWith('@capacitor/') && installe.capacitor === undefined) return [];
+    return [{ nom, version: installe.version, android: installe.capacitor?.android !== undefined }];
   });
 }
 
@@ -130,6 +146,23 @@ describe('Android manifest', () => {
 
     expect(filtres.filter((f) => filtrePrend(f, `${Config.uriRedirection}?code=abc`))).toHaveLength(1);
     expect(filtres.some((f) => filtrePrend(f, 're.varedeved.iro://autre'))).toBe(false);
+  });
+
+  it('is offered in the share menu for photos, videos and audio files, one or several, and for nothing else', () => {
+    const filtres = enfants(activitePrincipale(), 'intent-filter');
+    const prend = (action: string, type: string) => filtres.some((f) => filtrePartagePrend(f, action, type));
+    for (const action of ['android.intent.action.SEND', 'android.intent.action.SEND_MULTIPLE']) {
+      for (const type of ['image/jpeg', 'image/heic', 'video/mp4', 'audio/mp4', 'audio/mpeg']) expect(prend(action, type), `${action} ${type}`).toBe(true);
+      for (const type of ['application/pdf', 'text/plain']) expect(prend(action, type), `${action} ${type}`).toBe(false);
+    }
+    // The plugin that hands the shares over reads them from the launching intent and from new
+    // ones (the activity is single task, so a share reaches the app already open).
+    const source = readFileSync(
+      join(dirname(exiger.resolve('@capgo/capacitor-share-target/package.json')), 'android', 'src', 'main', 'java', 'app', 'capgo', 'sharetarget', 'CapacitorShareTargetPlugin.java'),
+      'utf8',
+    );
+    expect(source).toContain('handleOnNewIntent');
+    expect(source).toContain('getActivity().getIntent()');
   });
 
   it('sends pushes to the app channel, named in every language, with the box as small icon', () => {
@@ -197,9 +230,9 @@ describe('npm run android', () => {
     expect(new URL(Config.uriRedirection).protocol).toBe(`${config.appId}:`);
   });
 
-  it('registers every native plugin of package.json, the back button’s included', () => {
+  it('registers every native plugin of package.json, the back button’s and the share menu’s included', () => {
     const natifs = paquetsCapacitor().filter((p) => p.android && p.nom !== '@capacitor/android');
-    expect(natifs.map((p) => p.nom)).toContain('@capacitor/app');
+    expect(natifs.map((p) => p.nom)).toEqual(expect.arrayContaining(['@capacitor/app', '@capgo/capacitor-share-target']));
     const enregistres = (JSON.parse(readFileSync(join(PRINCIPAL, 'assets', 'capacitor.plugins.json'), 'utf8')) as { pkg: string }[]).map((p) => p.pkg);
     expect(enregistres.sort()).toEqual(natifs.map((p) => p.nom).sort());
     const reglages = readFileSync(join(ANDROID, 'capacitor.settings.gradle'), 'utf8');

@@ -3,6 +3,7 @@ import { Langue } from '../langue';
 import { Backend } from '../services/backend';
 import { EcranAccueil, EcranChoixLangue, EcranConnexion } from '../ecrans/paresseux';
 import { navigateur } from './navigateur';
+import { RecepteurPartages } from './recepteur_partages';
 
 /** What the gate shows: home for a user (by id), else sign-in once a language was chosen. */
 export type DecisionPorte = { ecran: 'accueil'; utilisateur: string } | { ecran: 'connexion' } | { ecran: 'langue' };
@@ -41,7 +42,10 @@ export function PorteEntree() {
   return (
     <Suspense fallback={null}>
       {decision.ecran === 'accueil' ? (
-        <EcranAccueil key={decision.utilisateur} />
+        <>
+          <EcranAccueil key={decision.utilisateur} />
+          <RecepteurPartages key={`partages-${decision.utilisateur}`} />
+        </>
       ) : decision.ecran === 'connexion' ? (
         <EcranConnexion />
       ) : (

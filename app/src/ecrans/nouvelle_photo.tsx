@@ -7,16 +7,22 @@ import { MediaPret, type Boite, type ResultatEnvoi } from '../services/serveur';
 import { BarreTitre } from './barre_titre';
 import { PanneauEnvoi } from './panneau_envoi';
 import { photoEnPreparation } from './regles_composition';
+import { rangSerie } from './regles_partage';
 import './ecrans.css';
 import './composition.css';
+import './serie.css';
 
-/** The picked photo as the box will show it, then the send panel. Answers the panel's `ResultatEnvoi`. */
-export function EcranNouvellePhoto({ boite, fichier }: { boite: Boite; fichier: File }) {
+/**
+ * The picked photo as the box will show it, then the send panel. Answers the panel's `ResultatEnvoi`.
+ * `serie`: its place among photos shared together, each sent on its own.
+ */
+export function EcranNouvellePhoto({ boite, fichier, serie }: { boite: Boite; fichier: File; serie?: { numero: number; total: number } }) {
   const t = useTextes();
   const ecran = useEcran<ResultatEnvoi>();
   const [photo, setPhoto] = useState<PhotoPreparee | null>(null);
   const [media, setMedia] = useState<MediaPret | null>(null);
   const [echec, setEchec] = useState<string | null>(null);
+  const rang = serie ? rangSerie(serie.numero, serie.total, t) : null;
 
   useEffect(() => {
     const _preparer = async () => {
@@ -44,6 +50,7 @@ export function EcranNouvellePhoto({ boite, fichier }: { boite: Boite; fichier: 
       <BarreTitre titre={t.envoiPour(boite.nom)} />
       <IonContent>
         <div className="composition">
+          {rang !== null ? <p className="composition__rang">{rang}</p> : null}
           <p className="composition__explication">{t.photoApercuExplication}</p>
           <div className="composition__cadre cadre-media" data-testid="apercu-photo">
             {url ? (

@@ -17,3 +17,5 @@ export const EcranReglagesBoite = lazy(() => import('./reglages_boite').then((m)
 export const EcranNouvellePhoto = lazy(() => import('./nouvelle_photo').then((m) => ({ default: m.EcranNouvellePhoto })));
 export const EcranNouvelleVideo = lazy(() => import('./nouvelle_video').then((m) => ({ default: m.EcranNouvelleVideo })));
 export const EcranNouveauVocal = lazy(() => import('./nouveau_vocal').then((m) => ({ default: m.EcranNouveauVocal })));
+export const EcranPartage = lazy(() => import('./partage').then((m) => ({ default: m.EcranPartage })));
+export const EcranVocalPartage = lazy(() => import('./vocal_partage').then((m) => ({ default: m.EcranVocalPartage })));

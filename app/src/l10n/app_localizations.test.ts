@@ -65,10 +65,10 @@ function textes(l: AppLocalizations): Map<string, string> {
 }
 
 describe('the key set', () => {
-  it('holds 301 plain texts and 59 formatted ones', () => {
-    expect(textesSimples).toHaveLength(301);
-    expect(textesFormates).toHaveLength(59);
-    expect(new Set(toutesLesCles).size).toBe(360);
+  it('holds 312 plain texts and 62 formatted ones', () => {
+    expect(textesSimples).toHaveLength(312);
+    expect(textesFormates).toHaveLength(62);
+    expect(new Set(toutesLesCles).size).toBe(374);
   });
 
   it.each(catalogues.map((l) => [l.localeName, l] as const))(

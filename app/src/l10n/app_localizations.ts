@@ -444,6 +444,22 @@ export interface AppLocalizations {
 
   // version…: version name of development builds
   readonly versionDeveloppement: string;
+
+  // partage…: what another app shares to Mon Pimbli
+  readonly partageTitre: string;
+  readonly partageChoisirBoite: string;
+  readonly partageAucuneBoite: string;
+  readonly partageIllisible: string;
+  readonly partageTypeRefuse: string;
+  readonly partageUnSeulGenre: string;
+  partageTropDePhotos(max: number): string;
+  partageRang(numero: number, total: number): string;
+  partageSerieArretee(envoyes: number, total: number): string;
+  readonly partageAudioExplication: string;
+  readonly partageAudioPreparation: string;
+  readonly partageAudioTropCourt: string;
+  readonly partageAudioTropLong: string;
+  readonly partageAudioImpossible: string;
 }
 
 const classes: Readonly<Record<LangueCatalogue, new (localeName: string) => AppLocalizations>> = {

@@ -1189,4 +1189,48 @@ export class AppLocalizationsDe implements AppLocalizations {
   get versionDeveloppement(): string {
     return 'Entwicklungsversion';
   }
+
+  // partage…
+  get partageTitre(): string {
+    return 'An welche Box senden?';
+  }
+  get partageChoisirBoite(): string {
+    return 'Wählen Sie die Box, die das Geteilte zeigen soll.';
+  }
+  get partageAucuneBoite(): string {
+    return 'Sie haben noch keine Box. Verbinden Sie Ihre Box oder treten Sie der Box eines Angehörigen bei und teilen Sie dann erneut.';
+  }
+  get partageIllisible(): string {
+    return 'Diese geteilte Datei kann nicht gelesen werden.';
+  }
+  get partageTypeRefuse(): string {
+    return 'Mon Pimbli sendet nur Fotos, Videos und Audiodateien.';
+  }
+  get partageUnSeulGenre(): string {
+    return 'Teilen Sie mehrere Fotos oder ein Video oder eine Audiodatei auf einmal.';
+  }
+  partageTropDePhotos(max: number): string {
+    return `Höchstens ${max} Fotos auf einmal.`;
+  }
+  partageRang(numero: number, total: number): string {
+    return `${numero} von ${total}`;
+  }
+  partageSerieArretee(envoyes: number, total: number): string {
+    return `${envoyes} von ${total} Fotos gesendet. Die anderen wurden nicht gesendet.`;
+  }
+  get partageAudioExplication(): string {
+    return 'Die Box spielt diesen Ton als Sprachnachricht ab und zeigt seinen Titel.';
+  }
+  get partageAudioPreparation(): string {
+    return 'Sprachnachricht wird vorbereitet…';
+  }
+  get partageAudioTropCourt(): string {
+    return 'Diese Audiodatei ist zu kurz: mindestens eine Sekunde.';
+  }
+  get partageAudioTropLong(): string {
+    return 'Diese Audiodatei dauert länger als 2 Minuten: Die Box spielt höchstens 2 Minuten.';
+  }
+  get partageAudioImpossible(): string {
+    return 'Diese Audiodatei kann nicht gelesen werden.';
+  }
 }

@@ -617,4 +617,26 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // version…: version name of development builds
   readonly versionDeveloppement = 'development version';
+
+  // partage…: what another app shares to Mon Pimbli
+  readonly partageTitre = 'Send to which box?';
+  readonly partageChoisirBoite = 'Choose the box that will show what you shared.';
+  readonly partageAucuneBoite = 'You have no box yet. Pair your box or join a loved one\'s, then share again.';
+  readonly partageIllisible = 'This shared file cannot be read.';
+  readonly partageTypeRefuse = 'Mon Pimbli sends photos, videos and audio files only.';
+  readonly partageUnSeulGenre = 'Share several photos, or one video, or one audio file at a time.';
+  partageTropDePhotos(max: number): string {
+    return `${max} photos at most at a time.`;
+  }
+  partageRang(numero: number, total: number): string {
+    return `${numero} of ${total}`;
+  }
+  partageSerieArretee(envoyes: number, total: number): string {
+    return `${envoyes} of ${total} photos sent. The others were not sent.`;
+  }
+  readonly partageAudioExplication = 'The box will play this sound as a voice message and show its title.';
+  readonly partageAudioPreparation = 'Preparing the voice message…';
+  readonly partageAudioTropCourt = 'This audio file is too short: one second at least.';
+  readonly partageAudioTropLong = 'This audio file lasts more than 2 minutes: the box plays 2 minutes at most.';
+  readonly partageAudioImpossible = 'This audio file cannot be read.';
 }

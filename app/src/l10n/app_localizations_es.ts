@@ -1190,4 +1190,48 @@ export class AppLocalizationsEs implements AppLocalizations {
   get versionDeveloppement(): string {
     return 'versión de desarrollo';
   }
+
+  // partage…
+  get partageTitre(): string {
+    return '¿A qué caja lo envías?';
+  }
+  get partageChoisirBoite(): string {
+    return 'Elige la caja que mostrará lo que has compartido.';
+  }
+  get partageAucuneBoite(): string {
+    return 'Todavía no tienes ninguna caja. Vincula tu caja o únete a la de un ser querido y vuelve a compartir.';
+  }
+  get partageIllisible(): string {
+    return 'No se puede leer este archivo compartido.';
+  }
+  get partageTypeRefuse(): string {
+    return 'Mon Pimbli solo envía fotos, vídeos y archivos de audio.';
+  }
+  get partageUnSeulGenre(): string {
+    return 'Comparte varias fotos, o un vídeo, o un archivo de audio cada vez.';
+  }
+  partageTropDePhotos(max: number): string {
+    return `Como máximo ${max} fotos cada vez.`;
+  }
+  partageRang(numero: number, total: number): string {
+    return `${numero} de ${total}`;
+  }
+  partageSerieArretee(envoyes: number, total: number): string {
+    return `${envoyes} de ${total} fotos enviadas. Las demás no se han enviado.`;
+  }
+  get partageAudioExplication(): string {
+    return 'La caja reproducirá este sonido como un mensaje de voz y mostrará su título.';
+  }
+  get partageAudioPreparation(): string {
+    return 'Preparando el mensaje de voz…';
+  }
+  get partageAudioTropCourt(): string {
+    return 'Este archivo de audio es demasiado corto: un segundo como mínimo.';
+  }
+  get partageAudioTropLong(): string {
+    return 'Este archivo de audio dura más de 2 minutos: la caja reproduce 2 minutos como máximo.';
+  }
+  get partageAudioImpossible(): string {
+    return 'No se puede leer este archivo de audio.';
+  }
 }

@@ -622,4 +622,26 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   // version…: version name of development builds
   readonly versionDeveloppement = 'version de développement';
+
+  // partage…: what another app shares to Mon Pimbli
+  readonly partageTitre = 'Vers quelle boîte ?';
+  readonly partageChoisirBoite = 'Choisissez la boîte qui affichera ce que vous avez partagé.';
+  readonly partageAucuneBoite = 'Vous n\'avez pas encore de boîte. Appairez votre boîte ou rejoignez celle d\'un proche, puis partagez à nouveau.';
+  readonly partageIllisible = 'Ce fichier partagé ne peut pas être lu.';
+  readonly partageTypeRefuse = 'Mon Pimbli n\'envoie que des photos, des vidéos et des fichiers audio.';
+  readonly partageUnSeulGenre = 'Partagez plusieurs photos, ou une vidéo, ou un fichier audio à la fois.';
+  partageTropDePhotos(max: number): string {
+    return `${max} photos au plus à la fois.`;
+  }
+  partageRang(numero: number, total: number): string {
+    return `${numero} sur ${total}`;
+  }
+  partageSerieArretee(envoyes: number, total: number): string {
+    return `${envoyes} photos sur ${total} envoyées. Les autres ne sont pas parties.`;
+  }
+  readonly partageAudioExplication = 'La boîte jouera ce son comme un message vocal et affichera son titre.';
+  readonly partageAudioPreparation = 'Préparation du message vocal…';
+  readonly partageAudioTropCourt = 'Ce fichier audio est trop court : une seconde au moins.';
+  readonly partageAudioTropLong = 'Ce fichier audio dure plus de 2 minutes : la boîte en joue 2 minutes au plus.';
+  readonly partageAudioImpossible = 'Ce fichier audio ne peut pas être lu.';
 }

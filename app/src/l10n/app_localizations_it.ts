@@ -1199,4 +1199,48 @@ export class AppLocalizationsIt implements AppLocalizations {
   get versionDeveloppement(): string {
     return 'versione di sviluppo';
   }
+
+  // partage…
+  get partageTitre(): string {
+    return 'A quale scatola lo invii?';
+  }
+  get partageChoisirBoite(): string {
+    return 'Scegli la scatola che mostrerà ciò che hai condiviso.';
+  }
+  get partageAucuneBoite(): string {
+    return 'Non hai ancora nessuna scatola. Collega la tua scatola o unisciti a quella di una persona cara, poi condividi di nuovo.';
+  }
+  get partageIllisible(): string {
+    return 'Impossibile leggere questo file condiviso.';
+  }
+  get partageTypeRefuse(): string {
+    return 'Mon Pimbli invia solo foto, video e file audio.';
+  }
+  get partageUnSeulGenre(): string {
+    return 'Condividi più foto, oppure un video, oppure un file audio alla volta.';
+  }
+  partageTropDePhotos(max: number): string {
+    return `Al massimo ${max} foto alla volta.`;
+  }
+  partageRang(numero: number, total: number): string {
+    return `${numero} di ${total}`;
+  }
+  partageSerieArretee(envoyes: number, total: number): string {
+    return `${envoyes} foto su ${total} inviate. Le altre non sono state inviate.`;
+  }
+  get partageAudioExplication(): string {
+    return 'La scatola riprodurrà questo suono come messaggio vocale e ne mostrerà il titolo.';
+  }
+  get partageAudioPreparation(): string {
+    return 'Preparazione del messaggio vocale…';
+  }
+  get partageAudioTropCourt(): string {
+    return 'Questo file audio è troppo corto: almeno un secondo.';
+  }
+  get partageAudioTropLong(): string {
+    return 'Questo file audio dura più di 2 minuti: la scatola ne riproduce al massimo 2 minuti.';
+  }
+  get partageAudioImpossible(): string {
+    return 'Impossibile leggere questo file audio.';
+  }
 }

@@ -5,13 +5,26 @@ import android.app.NotificationManager;
 import android.os.Build;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import java.io.File;
 
 public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        // Before the plugins load: the share plugin then copies the launching share's files
+        // anew, and those of earlier shares (already in the app's own storage, or left) go.
+        supprimerPartagesPrecedents();
         super.onCreate(savedInstanceState);
         creerCanalBoites();
+    }
+
+    /** The copies that @capgo/capacitor-share-target makes of shared files, in the cache. */
+    private void supprimerPartagesPrecedents() {
+        File[] fichiers = new File(getCacheDir(), "shared_files").listFiles();
+        if (fichiers == null) return;
+        for (File f : fichiers) {
+            if (!f.delete()) f.deleteOnExit();
+        }
     }
 
     /**

@@ -1,0 +1,60 @@
+import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
+import { EncodeurVocal, FREQUENCE_VOCAL } from '../plateforme/enregistreur_vocal';
+
+// An audio file made into a voice message: decoded by the platform (whatever its format), then
+// encoded as the recorder does (AAC-LC, mono, 44.1 kHz, 96 kbit/s in a plain MP4), so that the
+// box plays it like any other.
+
+/** Frames handed to the encoder at a time. */
+const BLOC = 4096;
+
+export class ErreurAudio extends Error {
+  override readonly name = 'ErreurAudio';
+}
+
+/**
+ * The file's length in milliseconds: from its header where the container tells it, so that an
+ * hour-long recording is refused without being decoded; else by decoding it.
+ */
+export async function dureeAudioMs(fichier: Blob): Promise<number> {
+  try {
+    const input = new Input({ source: new BlobSource(fichier), formats: ALL_FORMATS });
+    try {
+      if (await input.getPrimaryAudioTrack()) {
+        const s = await input.computeDuration();
+        if (Number.isFinite(s) && s > 0) return s * 1000;
+      }
+    } finally {
+      input.dispose();
+    }
+  } catch {
+    // A container mediabunny does not read: the platform's decoder below may.
+  }
+  return (await decoder(fichier)).duration * 1000;
+}
+
+async function decoder(fichier: Blob): Promise<AudioBuffer> {
+  try {
+    const contexte = new OfflineAudioContext(1, 1, FREQUENCE_VOCAL);
+    return await contexte.decodeAudioData(await fichier.arrayBuffer());
+  } catch (e) {
+    throw new ErreurAudio('Fichier audio illisible', { cause: e });
+  }
+}
+
+/** The voice message's bytes and its length; `dureeMaxMs` cuts whatever lies beyond. */
+export async function encoderVocal(fichier: Blob, dureeMaxMs: number): Promise<{ octets: Uint8Array; dureeMs: number }> {
+  const tampon = await decoder(fichier);
+  const encodeur = new EncodeurVocal({ dureeMaxMs });
+  await encodeur.demarrer();
+  try {
+    const canaux = Array.from({ length: tampon.numberOfChannels }, (_, c) => tampon.getChannelData(c));
+    for (let i = 0; i < tampon.length; i += BLOC) encodeur.ajouter(canaux.map((c) => c.subarray(i, i + BLOC)), tampon.sampleRate);
+    const octets = await encodeur.finir();
+    if (octets === null) throw new ErreurAudio('Fichier audio vide');
+    return { octets, dureeMs: encodeur.dureeMs };
+  } catch (e) {
+    await encodeur.annuler();
+    throw e;
+  }
+}
