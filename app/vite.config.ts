@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pwa } from './pwa.config.js';
-import { elaguerIonicReact, ionicReactParComposant, woff2Seulement } from '../outils/vite_elagage';
+import { pwa } from './pwa.config.ts';
+import { elaguerIonicReact, ionicReactParComposant, woff2Seulement } from '../outils/vite_elagage.ts';
 
 export default defineConfig({
   plugins: [react(), pwa(), elaguerIonicReact(), ionicReactParComposant(), woff2Seulement()],
