@@ -28,7 +28,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'telephone' },
+    // Every journey but those that need a fake camera or microphone, which run in their own projects.
+    { name: 'telephone', testIgnore: [/\.camera\.spec\.ts$/, /\.micro\.spec\.ts$/, /camera_indisponible\.spec\.ts$/] },
     // Chromium's fake camera films a Y4M picture that each worker writes for itself
     // (e2e/camera.ts adds the file to the launch arguments).
     {

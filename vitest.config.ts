@@ -3,8 +3,8 @@ import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ecrireCameraFactice, VerrouCamera } from './outils/camera_factice';
-import { cheminChromium, optionsChromium } from './outils/chromium';
+import { ecrireCameraFactice, VerrouCamera } from './outils/camera_factice.ts';
+import { cheminChromium, optionsChromium } from './outils/chromium.ts';
 
 // supabase-js wants a global WebSocket, which Node 20 only gives behind a flag.
 const majeure = Number(process.versions.node.split('.')[0]);

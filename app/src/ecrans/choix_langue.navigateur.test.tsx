@@ -10,8 +10,19 @@ import { preferences } from '../plateforme/preferences';
 import { HoteDialogues } from '../coquille/dialogues';
 import { choisirLangue, EcranChoixLangue } from './choix_langue';
 
-// Lets React flush renders inside act() as it does in its own test setups.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// The renders this file makes itself go through act(), so that they are on the page when it
+// returns; what the dialog then does on its own (Ionic's overlay events, the taps) runs on the
+// browser's own clock and is awaited through what the page shows. React is told it is under
+// act() only for that while, as Vitest's own React renderer does.
+async function enAct(rendu: () => void): Promise<void> {
+  const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  global.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    await act(rendu);
+  } finally {
+    global.IS_REACT_ACT_ENVIRONMENT = false;
+  }
+}
 
 let racine: Root;
 let hote: HTMLDivElement;
@@ -24,7 +35,7 @@ beforeAll(() => {
 });
 
 afterAll(async () => {
-  act(() => racine.unmount());
+  await enAct(() => racine.unmount());
   await Langue.choisir(null);
 });
 
@@ -36,8 +47,8 @@ beforeEach(async () => {
 const radio = (nom: string) => page.getByRole('radio', { name: nom });
 
 describe('choisirLangue', () => {
-  beforeAll(() => {
-    act(() =>
+  beforeAll(async () => {
+    await enAct(() =>
       racine.render(
         <IonApp>
           <HoteDialogues />
@@ -58,7 +69,7 @@ describe('choisirLangue', () => {
     await ferme;
     await expect.poll(() => preferences.lire('langue')).toBe('it');
     expect(Langue.actuelle.valeur).toBe('it');
-    expect(document.querySelector('ion-alert')).toBeNull();
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
   });
 
   it('the phone entry removes the choice; Cancel changes nothing', async () => {
@@ -96,7 +107,7 @@ describe('choisirLangue', () => {
 describe('EcranChoixLangue', () => {
   it('shows the language in force first and the others in their order', async () => {
     await Langue.choisir('es');
-    act(() =>
+    await enAct(() =>
       racine.render(
         <IonApp>
           <EcranChoixLangue />

@@ -10,6 +10,7 @@ import { preferences } from '../../src/plateforme/preferences';
 import { Backend, cleSession } from '../../src/services/backend';
 import { Cache } from '../../src/services/cache';
 import { EnvoiMessage, MediaPret, Serveur } from '../../src/services/serveur';
+import { journal } from '../journal';
 import { connecter, creerBoite, creerCompte, echec, ouvrirBanc, type Banc, type Compte } from './aides';
 
 let banc: Banc;
@@ -142,7 +143,9 @@ describe('without network', () => {
     const cle = cleSession(banc.serveur.url);
     const texte = await preferences.lire(cle);
     await preferences.ecrire(cle, '{"access_token": 12}');
+    const warn = journal('warn');
     await horsLigne();
+    expect(warn).toHaveBeenCalledExactlyOnceWith('Session enregistrée illisible : abandonnée');
     expect(Backend.monId).toBeNull();
     expect(await preferences.lire(cle)).toBeNull();
     await preferences.ecrire(cle, texte ?? '');

@@ -6,6 +6,7 @@ import { Config } from '../../src/config';
 import { remettreLien } from '../../src/plateforme/cycle_vie';
 import { Backend } from '../../src/services/backend';
 import { ConnexionExterne } from '../../src/services/connexion_externe';
+import { journal } from '../journal';
 import { ouvrirBanc, type Banc } from './aides';
 import { enregistrer } from './requetes';
 
@@ -52,26 +53,31 @@ describe('ConnexionExterne.fournisseurs', () => {
     expect(rec.vers('/auth/v1/settings')[0].entetes.get('apikey')).toBe(banc.serveur.clePubliable);
   });
 
+  // The last column: the failure that is swallowed and left in the debug log, if any.
   it.each([
-    [200, '{"external": {"google": true, "apple": "true"}}', { apple: false, google: true }],
-    [200, '{"external": {"apple": true}}', { apple: true, google: false }],
-    [200, '{}', { apple: false, google: false }],
-    [200, '{"external": [true]}', { apple: false, google: false }],
-    [200, '{"external": ', { apple: false, google: false }],
-    [503, '{"external": {"google": true}}', { apple: false, google: false }],
-  ])('answers %i %s with %j', async (statut, corps, attendu) => {
+    [200, '{"external": {"google": true, "apple": "true"}}', { apple: false, google: true }, null],
+    [200, '{"external": {"apple": true}}', { apple: true, google: false }, null],
+    [200, '{}', { apple: false, google: false }, null],
+    [200, '{"external": [true]}', { apple: false, google: false }, null],
+    [200, '{"external": ', { apple: false, google: false }, SyntaxError],
+    [503, '{"external": {"google": true}}', { apple: false, google: false }, null],
+  ])('answers %i %s with %j', async (statut, corps, attendu, echec) => {
     const faux = await repondre(statut, corps);
+    const debug = journal('debug');
     try {
       expect(await avecBackend(faux.url, () => ConnexionExterne.fournisseurs())).toEqual(attendu);
     } finally {
       await faux.fermer();
     }
+    expect(debug.mock.calls).toEqual(echec ? [['Fournisseurs de connexion inconnus : ', expect.any(echec)]] : []);
   });
 
   it('gives both false when the backend cannot be reached', async () => {
     const faux = await repondre(200, '{}');
     await faux.fermer();
+    const debug = journal('debug');
     expect(await avecBackend(faux.url, () => ConnexionExterne.fournisseurs())).toEqual({ apple: false, google: false });
+    expect(debug).toHaveBeenCalledExactlyOnceWith('Fournisseurs de connexion inconnus : ', expect.objectContaining({ cause: expect.objectContaining({ code: 'ECONNREFUSED' }) }));
   });
 });
 

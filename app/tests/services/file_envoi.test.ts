@@ -9,6 +9,8 @@ import { tr } from '../../src/langue';
 import { Backend } from '../../src/services/backend';
 import { EnvoiEnAttente, FileEnvoi } from '../../src/services/file_envoi';
 import { EnvoiMessage, MediaPret, Serveur } from '../../src/services/serveur';
+import { CheminRefuse } from '../../src/plateforme/fichiers';
+import { journal } from '../journal';
 import { connecter, creerBoite, creerCompte, echec, ouvrirBanc, sql, type Banc, type Compte } from './aides';
 import { enregistrer, type Enregistreur } from './requetes';
 
@@ -160,18 +162,24 @@ describe('entries on disk', () => {
     const bonne = message('Bonne');
     await file.ajouter(bonne, 'Chez Mamie');
     // Names that no entry of ours has, but that a file system may hold.
-    for (const nom of ['avec\\barre', 'avec\u0001controle', 'avec\ttab']) {
+    const noms = ['avec\\barre', 'avec\u0001controle', 'avec\ttab'];
+    for (const nom of noms) {
       await mkdir(join(racine, nom), { recursive: true });
       await writeFile(join(racine, nom, 'infos.json'), JSON.stringify({ ...(await infos(bonne.id)), id: nom }));
       await writeFile(join(racine, nom, 'media.jpg'), 'x');
     }
+    const debug = journal('debug');
     const relancee = new FileEnvoi();
     try {
       await relancee.demarrer();
       expect(relancee.valeur.map((e) => e.id)).toEqual([bonne.id]);
+      // Each folder its clean-up cannot reach leaves one line in the debug log.
+      const lignes = debug.mock.calls.map(([texte, e]) => `${texte}${e instanceof CheminRefuse ? e.message : String(e)}`);
+      expect(lignes.sort()).toEqual(noms.map((nom) => `Envoi en attente illisible non supprimé : ${new CheminRefuse(`a_envoyer/${nom}`).message}`).sort());
       // The run that the start began sends it.
       await vi.waitFor(() => expect(relancee.valeur).toEqual([]));
       expect(await sql(banc, 'select title from public.messages where id = $1', [bonne.id])).toEqual([{ title: 'Bonne' }]);
+      expect(debug).toHaveBeenCalledTimes(noms.length);
     } finally {
       relancee.fermer();
     }

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Config } from '../../src/config';
 import { versionPlusRecente } from '../../src/services/mise_a_jour';
+import { journal } from '../journal';
 import { ouvrirBanc, type Banc } from './aides';
 import { enregistrer } from './requetes';
 
@@ -33,21 +34,24 @@ describe('versionPlusRecente', () => {
     expect(await versionPlusRecente()).toBeNull();
   });
 
+  // The last column: the failure that is swallowed and left in the debug log, if any.
   it.each([
-    ['{"build": 55, "apk": "android/mon-pimbli.apk"}', null],
-    ['{"build": 12}', null],
-    ['{"build": 56}', 56],
-    ['{"build": 56.7}', 56],
-    ['{"build": null}', null],
-    ['{"apk": "x"}', null],
-    ['{"build": "57"}', null],
-    ['[57]', null],
-    ['57', null],
-    ['pas du JSON', null],
-  ])('reads %s as %s', async (manifeste, attendu) => {
+    ['{"build": 55, "apk": "android/mon-pimbli.apk"}', null, null],
+    ['{"build": 12}', null, null],
+    ['{"build": 56}', 56, null],
+    ['{"build": 56.7}', 56, null],
+    ['{"build": null}', null, null],
+    ['{"apk": "x"}', null, null],
+    ['{"build": "57"}', null, null],
+    ['[57]', null, null],
+    ['57', null, null],
+    ['pas du JSON', null, SyntaxError],
+  ])('reads %s as %s', async (manifeste, attendu, echec) => {
     await publier(manifeste);
     expect(Config.build).toBe(55);
+    const debug = journal('debug');
     expect(await versionPlusRecente()).toBe(attendu);
+    expect(debug.mock.calls).toEqual(echec ? [['Vérification de mise à jour impossible : ', expect.any(echec)]] : []);
   });
 
   it('asks with the time of the moment, so two checks ask for two addresses', async () => {
@@ -73,6 +77,8 @@ describe('versionPlusRecente', () => {
     await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
     const port = (s.address() as { port: number }).port;
     await new Promise<void>((r) => s.close(() => r()));
+    const debug = journal('debug');
     expect(await versionPlusRecente(`http://127.0.0.1:${port}`)).toBeNull();
+    expect(debug).toHaveBeenCalledExactlyOnceWith('Vérification de mise à jour impossible : ', expect.objectContaining({ cause: expect.objectContaining({ code: 'ECONNREFUSED' }) }));
   });
 });

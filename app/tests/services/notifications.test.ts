@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { utiliserPush, type AdaptateurPush, type EtatPermission, type MessagePush } from '../../src/plateforme/push';
 import { Notifications } from '../../src/services/notifications';
+import { journal } from '../journal';
 import { creerCompte, ouvrirBanc, sql, type Banc, type Compte } from './aides';
 import { enregistrer } from './requetes';
 
@@ -197,7 +198,9 @@ describe('Notifications', () => {
 
   it('logs and gives up when registration fails, without failing its caller', async () => {
     double.jetonActuel = 'x'.repeat(5000);
+    const debug = journal('debug');
     await expect(Notifications.demarrer()).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledExactlyOnceWith('Notifications indisponibles : ', expect.objectContaining({ name: 'ErreurRest', message: 'invalid_push_token' }));
     expect(await jetons()).toEqual([]);
     expect(double.abonnes.renouvellements).toBe(0);
   });

@@ -5,6 +5,7 @@ import { ErreurRest, estErreurReseau, messageErreur } from '../../src/erreurs';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { Backend } from '../../src/services/backend';
 import { EnvoiMessage, MediaPret, ReglagesBoite, Serveur } from '../../src/services/serveur';
+import { journal } from '../journal';
 import { connecter, creerBoite, creerCompte, echec, ouvrirBanc, sql, type Banc, type Compte } from './aides';
 import { enregistrer } from './requetes';
 
@@ -92,8 +93,11 @@ describe('reads of boxes and profile', () => {
     expect((await sql(banc, 'select language from public.profiles where id = $1', [anne.id]))[0].language).toBe('de');
     const { data } = await Backend.client.auth.getUser();
     expect(data.user?.user_metadata.language).toBe('de');
-    // A refused value is swallowed like any failure.
+    // A refused value is swallowed like any failure, and left in the debug log.
+    const debug = journal('debug');
     await expect(Serveur.memoriserMaLangue('x'.repeat(5000))).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledExactlyOnceWith('Langue non mémorisée : ', expect.any(ErreurRest));
+    expect(debug.mock.calls[0][1]).toMatchObject({ code: '23514', message: expect.stringContaining('profiles_language_check') });
   });
 });
 
