@@ -403,9 +403,9 @@ test('a member leaves the box; a removed member sees the open box screen close, 
     pz.evaluate(async () => {
       const racine = await (await navigator.storage.getDirectory()).getDirectoryHandle('support');
       const dossier = await racine.getDirectoryHandle('a_envoyer');
-      let n = 0;
-      for await (const _ of (dossier as unknown as { keys(): AsyncIterable<string> }).keys()) n++;
-      return n;
+      const noms: string[] = [];
+      for await (const nom of (dossier as unknown as { keys(): AsyncIterable<string> }).keys()) noms.push(nom);
+      return noms.length;
     });
   await expect.poll(restants).toBe(0);
   await retablirBackend(pz, 'storage/v1/object/media/**');

@@ -63,9 +63,9 @@ function partagesGardes(page: Page): Promise<number> {
     const racine = await navigator.storage.getDirectory();
     try {
       const dossier = await (await racine.getDirectoryHandle('temporaire')).getDirectoryHandle('partages');
-      let n = 0;
-      for await (const _ of dossier.keys()) n++;
-      return n;
+      const noms: string[] = [];
+      for await (const nom of dossier.keys()) noms.push(nom);
+      return noms.length;
     } catch {
       return 0;
     }

@@ -57,8 +57,3 @@ export function MemeElement({ etiquette, children, className, style }: Propriete
   const tag = useStyleMemeElement(etiquette);
   return createElement('div', { className, style: { width: 'fit-content', ...style, ...tag } }, children);
 }
-
-/** The same wrapper as a function, for call sites that read better that way. */
-export function memeElement(etiquette: string, element: ReactNode): ReactNode {
-  return createElement(MemeElement, { etiquette, children: element });
-}

@@ -22,9 +22,7 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** Code points, as the server counts a title. */
 export function longueurTitre(texte: string): number {
-  let n = 0;
-  for (const _ of texte) n++;
-  return n;
+  return Array.from(texte).length;
 }
 
 /**

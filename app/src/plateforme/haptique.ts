@@ -28,12 +28,6 @@ export function tickSelection(): void {
   );
 }
 
-/** A light impact. */
-export function impactLeger(): void {
-  if (!Capacitor.isNativePlatform()) return vibrer(20);
-  taire(Haptics.impact({ style: ImpactStyle.Light }));
-}
-
 /** A medium impact: an action confirmed. */
 export function impactMoyen(): void {
   if (!Capacitor.isNativePlatform()) return vibrer(43);
