@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { demarrerServeur, type ServeurLocal } from '../src/serveur.js';
 import type { Reglages } from '../src/reglages.js';
+import { hacherMotDePasse } from '../src/auth/mots_de_passe.js';
+import { ServiceAuth } from '../src/auth/service.js';
 import { adresse, compteConfirme, dernierCode } from './outils.js';
 
 interface Reponse {
@@ -314,5 +316,24 @@ describe('des adresses qu’on ne distingue pas', () => {
     } finally {
       await s.arreter();
     }
+  });
+});
+
+describe('comptes non confirmés d’avant', () => {
+  it('deviennent des inscriptions en attente : leur mot de passe n’ouvre rien, un code renvoyé les confirme', async () => {
+    const email = adresse('ancienne');
+    const id = '0c0c0c0c-0000-4000-8000-000000000001';
+    await serveur.base.query(
+      `insert into auth.users (instance_id, id, aud, role, email, encrypted_password, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+       values ('00000000-0000-0000-0000-000000000000', $1, 'authenticated', 'authenticated', $2, $3, '{"provider":"email"}', '{"display_name":"Odile"}', now(), now())`,
+      [id, email, await hacherMotDePasse('mdp-d-odile')],
+    );
+    await ServiceAuth.preparer(serveur.base);
+    expect(await lignes(serveur, email)).toEqual({ comptes: 0, enAttente: 1 });
+    expect((await connecter(serveur, PROPRIETAIRE, email, 'mdp-d-odile')).corps.error_code).toBe('email_not_confirmed');
+    await appel(serveur, PROPRIETAIRE, 'POST', '/auth/v1/resend', { type: 'signup', email });
+    const confirme = await verifier(serveur, PROPRIETAIRE, email, dernierCode(serveur, email), 'signup');
+    expect(confirme.corps.user).toMatchObject({ id, user_metadata: { display_name: 'Odile' } });
+    expect((await connecter(serveur, PROPRIETAIRE, email, 'mdp-d-odile')).statut).toBe(200);
   });
 });

@@ -59,16 +59,16 @@ export class Inscriptions {
     return id;
   }
 
-  /** A new code for the sign-up of `email` claimed last; false when there is none. */
-  async renouveler(email: string, empreinteCode: string): Promise<boolean> {
-    const r = await this.pg.query(
+  /** A new code for the sign-up of `email` claimed last, with its language; none when there is none. */
+  async renouveler(email: string, empreinteCode: string): Promise<{ langue: unknown } | undefined> {
+    const r = await this.pg.query<{ langue: unknown }>(
       `update serveur_local.inscriptions set empreinte = $2, expire_le = now() + make_interval(secs => $3), essais = 0, essais_clients = '{}'::jsonb
         where id = (select id from serveur_local.inscriptions where email = $1 and cree_le > now() - make_interval(hours => ${VIE_HEURES})
                      order by reclamee_le desc limit 1)
-       returning id`,
+       returning donnees -> 'language' as langue`,
       [email, empreinteCode, this.codeDureeS()],
     );
-    return r.rows.length > 0;
+    return r.rows[0];
   }
 
   /** The latest pending sign-ups of `email`, to try a password against. */

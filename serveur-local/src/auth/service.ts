@@ -7,7 +7,7 @@ import type { BoiteAuxLettres } from '../dev/boite_aux_lettres.js';
 import { Limiteur } from '../http/limiteur.js';
 import { envoyerJson, envoyerVide, estObjet, lireJson, type Echange } from '../http/echange.js';
 import { ERREURS } from './erreurs.js';
-import { codeAleatoire, empreinteCode, hacherMotDePasse, verifierMotDePasse } from './mots_de_passe.js';
+import { codeAleatoire, empreinteCode, hacherMotDePasse, memesEmpreintes, selAdresse, verifierMotDePasse } from './mots_de_passe.js';
 import { parEmail, parId, versJsonUtilisateur, type LigneUtilisateur } from './utilisateurs.js';
 import { courrielDejaInscrit, courrielInscription, courrielRecuperation } from './textes_courriels.js';
 import { BudgetCourriels } from './budgets.js';
@@ -173,7 +173,7 @@ export class ServiceAuth {
     const mdp = this.motDePasse(corps);
     const donnees = this.donnees(corps);
     this.budget.reserver(this.client(e), email);
-    const hache = await hacherMotDePasse(mdp);
+    const hache = await hacherMotDePasse(mdp, selAdresse(this.reglages.jwtSecret, email));
     const existant = await parEmail(this.pg, email);
     if (existant) {
       this.envoyerCourriel(email, courrielDejaInscrit(existant.raw_user_meta_data?.language));
@@ -198,13 +198,16 @@ export class ServiceAuth {
       }
       // A pending sign-up never signs in; its own password only says that it waits for its code,
       // and makes it the one a resend renews.
+      // One derivation whatever the number of pending sign-ups, as for an unknown address.
+      const essai = await hacherMotDePasse(mdp, selAdresse(this.reglages.jwtSecret, email));
       const attente = email === '' ? [] : await this.inscriptions.candidates(email);
-      if (attente.length === 0) await verifierMotDePasse(mdp, null);
-      for (const i of attente) {
-        if (await verifierMotDePasse(mdp, i.encrypted_password)) {
-          await this.inscriptions.reclamer(i.id);
-          throw ERREURS.nonConfirme();
-        }
+      let sienne = attente.find((i) => memesEmpreintes(i.encrypted_password, essai));
+      // Sign-ups kept from before the shared salt have a salt of their own.
+      const sel = essai.split('$')[4];
+      for (const i of attente) if (!sienne && i.encrypted_password.split('$')[4] !== sel && (await verifierMotDePasse(mdp, i.encrypted_password))) sienne = i;
+      if (sienne) {
+        await this.inscriptions.reclamer(sienne.id);
+        throw ERREURS.nonConfirme();
       }
       throw ERREURS.identifiants();
     }
@@ -255,10 +258,8 @@ export class ServiceAuth {
     const email = this.email(corps);
     this.budget.reserver(this.client(e), email);
     const code = codeAleatoire();
-    if (await this.inscriptions.renouveler(email, empreinteCode(this.reglages.jwtSecret, code))) {
-      const langue = (await this.pg.query<{ l: unknown }>(`select donnees->'language' as l from serveur_local.inscriptions where email = $1 order by reclamee_le desc limit 1`, [email])).rows[0]?.l;
-      this.envoyerCourriel(email, courrielInscription(langue, code));
-    }
+    const renouvelee = await this.inscriptions.renouveler(email, empreinteCode(this.reglages.jwtSecret, code));
+    if (renouvelee) this.envoyerCourriel(email, courrielInscription(renouvelee.langue, code));
     envoyerJson(e.res, 200, {});
   }
 
