@@ -12,6 +12,7 @@ interface Reponse {
   statut: number;
   corps: Record<string, unknown>;
   brut: string;
+  location?: string;
 }
 
 const ATTAQUANT = '127.0.2.66';
@@ -42,7 +43,7 @@ function appel(serveur: ServeurLocal, ip: string, methode: string, chemin: strin
           } catch (_e) {
             // Not JSON: the raw text is kept.
           }
-          resoudre({ statut: res.statusCode ?? 0, corps: typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {}, brut });
+          resoudre({ statut: res.statusCode ?? 0, corps: typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {}, brut, location: res.headers.location });
         });
       },
     );
@@ -73,7 +74,7 @@ async function demarrer(reglages: Partial<Reglages> = {}): Promise<ServeurLocal>
 
 let serveur: ServeurLocal;
 beforeAll(async () => {
-  serveur = await demarrer();
+  serveur = await demarrer({ fournisseursTest: ['google'] });
 });
 afterAll(() => serveur?.arreter());
 
@@ -269,6 +270,12 @@ describe('un octet NUL', () => {
       ['liste du stockage', 'POST', '/storage/v1/object/list/media', { prefix: `dossier${nul}` }, jeton],
       ['fonction de mot de passe oublié', 'POST', '/functions/v1/mot-de-passe-oublie', { email: `${email}${nul}`, language: 'fr' }],
     ];
+    // The test provider's page, given a flow of its own.
+    const debut = await appel(serveur, PROPRIETAIRE, 'GET', '/auth/v1/authorize?provider=google&code_challenge=abc&code_challenge_method=s256');
+    const etat = /etat=([0-9a-f-]+)/.exec(debut.location ?? '')?.[1];
+    cas.push(['autorisation externe', 'GET', `/auth/v1/authorize?provider=google&code_challenge=${encodeURIComponent(nul)}&code_challenge_method=plain`, undefined]);
+    if (etat) cas.push(['page du fournisseur', 'POST', '/auth/v1/fournisseur-test', new URLSearchParams({ etat, email: `x${nul}@example.com` }).toString()]);
+    expect(etat).toBeTruthy();
     for (const [nom, methode, chemin, corps, j] of cas) {
       const r = await appel(serveur, PROPRIETAIRE, methode, chemin, corps, j);
       expect({ nom, statut: r.statut }).toEqual({ nom, statut: 400 });
