@@ -226,6 +226,14 @@ describe('budgets', () => {
       await appel(s, ATTAQUANT, 'POST', '/auth/v1/signup', { email, password: 'mdp-de-l-intrus' });
       expect((await appel(s, ATTAQUANT, 'POST', '/auth/v1/signup', { email, password: 'mdp-de-l-intrus' })).statut).toBe(429);
       expect((await inscrire(s, PROPRIETAIRE, email, 'mdp-de-paule')).statut).toBe(200);
+      // Nor at the password-reset function.
+      const { email: confirmee } = await compteConfirme(s);
+      const oubli = (ip: string): Promise<Reponse> => appel(s, ip, 'POST', '/functions/v1/mot-de-passe-oublie', { email: confirmee, language: 'fr' });
+      expect((await oubli(ATTAQUANT)).statut).toBe(200);
+      expect((await oubli(ATTAQUANT)).statut).toBe(429);
+      const avant = s.courriels.pour(confirmee).length;
+      expect((await oubli(PROPRIETAIRE)).statut).toBe(200);
+      expect(s.courriels.pour(confirmee)).toHaveLength(avant + 1);
     } finally {
       await s.arreter();
     }
