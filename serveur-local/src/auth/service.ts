@@ -197,8 +197,8 @@ export class ServiceAuth {
         return envoyerJson(e.res, 200, await this.sessions.creer(u, 'password'));
       }
       // A pending sign-up never signs in; its own password only says that it waits for its code,
-      // and makes it the one a resend renews.
-      // One derivation whatever the number of pending sign-ups, as for an unknown address.
+      // and makes it the one a resend renews. One derivation checks them all, as long as for an
+      // unknown address.
       const essai = await hacherMotDePasse(mdp, selAdresse(this.reglages.jwtSecret, email));
       const attente = email === '' ? [] : await this.inscriptions.candidates(email);
       let sienne = attente.find((i) => memesEmpreintes(i.encrypted_password, essai));
@@ -347,7 +347,6 @@ export class ServiceAuth {
     else await this.pg.query('delete from serveur_local.sessions where user_id = $1', [utilisateur.id]);
     envoyerVide(e.res, 204);
   }
-
 }
 
 function contientNul(v: unknown): boolean {
