@@ -18,9 +18,14 @@ export interface Reglages {
   fournisseursTest: string[];
   /** Redirect targets accepted by /authorize besides the public address (prefix match). */
   redirectionsPermises: string[];
-  /** Seconds between two emails to one address (sign-up, resend, recovery). */
+  /** Seconds between two emails that one client asks for one address (sign-up, resend, recovery). */
   intervalleCourrielS: number;
+  /** Emails an hour that one client address may have the auth service send. */
   courrielsParHeure: number;
+  /** Emails an hour the auth service sends in all; a client's first three of the hour pass even when it is spent. */
+  courrielsTotalHeure: number;
+  /** Wrong codes an hour from one client address before its code checks are refused. */
+  codesFauxParClientHeure: number;
   /** Auth requests per client address and per 5 minutes. */
   requetesAuthPar5Min: number;
   codeDureeS: number;
@@ -102,7 +107,9 @@ export function lireReglages(env: Env = process.env, surcharges: Partial<Reglage
       'http://localhost:4173',
     ]),
     intervalleCourrielS: entier(env, 'AUTH_INTERVALLE_COURRIEL_S', 60),
-    courrielsParHeure: entier(env, 'AUTH_COURRIELS_PAR_HEURE', 100),
+    courrielsParHeure: entier(env, 'AUTH_COURRIELS_PAR_HEURE', 30),
+    courrielsTotalHeure: entier(env, 'AUTH_COURRIELS_TOTAL_HEURE', 2000),
+    codesFauxParClientHeure: entier(env, 'AUTH_CODES_FAUX_PAR_CLIENT_HEURE', 30),
     requetesAuthPar5Min: entier(env, 'AUTH_REQUETES_PAR_5_MIN', 1000),
     codeDureeS: entier(env, 'AUTH_CODE_DUREE_S', 3600),
     tailleMaxTeleversement: entier(env, 'STOCKAGE_TAILLE_MAX', 50 * 1024 * 1024),

@@ -69,19 +69,20 @@ describe('inscription et confirmation', () => {
     expect((await sb.auth.verifyOtp({ email, token: second, type: 'signup' })).error).toBeNull();
   });
 
-  it('une seconde inscription d’une adresse non confirmée renvoie le code, sans toucher au mot de passe ni aux détails', async () => {
+  it('une seconde inscription d’une adresse non confirmée a son propre code : celui de la première garde son mot de passe et ses détails', async () => {
     const email = adresse('proprietaire');
     expect((await client(serveur).auth.signUp({ email, password: 'mdp-du-proprietaire', options: { data: { display_name: 'Paule', language: 'fr' } } })).error).toBeNull();
+    const sien = dernierCode(serveur, email);
     const intrus = await client(serveur).auth.signUp({ email, password: 'mdp-de-l-intrus', options: { data: { display_name: 'Intrus', language: 'en' } } });
     expect(intrus.error).toBeNull();
     const courriels = serveur.courriels.pour(email);
-    expect(courriels).toHaveLength(2);
-    // Still in the owner's language: the details were not replaced.
-    expect(courriels[1].sujet).toBe('Confirmez votre adresse Mon Pimbli');
+    expect(courriels.map((c) => c.sujet)).toEqual(['Confirmez votre adresse Mon Pimbli', 'Confirm your Mon Pimbli address']);
     const sb = client(serveur);
-    const { data, error } = await sb.auth.verifyOtp({ email, token: dernierCode(serveur, email), type: 'signup' });
+    const { data, error } = await sb.auth.verifyOtp({ email, token: sien, type: 'signup' });
     expect(error).toBeNull();
     expect(data.user?.user_metadata).toEqual({ display_name: 'Paule', language: 'fr' });
+    // The other sign-up went with the confirmation: its code no longer makes anything.
+    expect((await client(serveur).auth.verifyOtp({ email, token: dernierCode(serveur, email), type: 'signup' })).error?.code).toBe('otp_expired');
     attendreErreurAuth((await client(serveur).auth.signInWithPassword({ email, password: 'mdp-de-l-intrus' })).error, 'invalid_credentials', 'Invalid login credentials', 400);
     expect((await client(serveur).auth.signInWithPassword({ email, password: 'mdp-du-proprietaire' })).error).toBeNull();
   });
@@ -97,15 +98,25 @@ describe('inscription et confirmation', () => {
     expect(error?.status).toBe(statut);
   });
 
-  it('refuse un compte existant et un mot de passe faux avec les textes du service', async () => {
-    const { email, mdp } = await compteConfirme(serveur);
+  it('une inscription d’une adresse qui a un compte répond comme une autre, et dit à son propriétaire comment revenir', async () => {
+    const { email, mdp, id } = await compteConfirme(serveur);
     const sb = client(serveur);
-    attendreErreurAuth((await sb.auth.signUp({ email, password: 'autre-mdp-1' })).error, 'user_already_exists', 'User already registered', 422);
+    const repetee = await sb.auth.signUp({ email, password: 'autre-mdp-1', options: { data: { display_name: 'Autre' } } });
+    expect(repetee.error).toBeNull();
+    expect(repetee.data.session).toBeNull();
+    expect(repetee.data.user?.id).not.toBe(id);
+    expect(repetee.data.user?.user_metadata).toEqual({ display_name: 'Autre' });
+    const avis = serveur.courriels.pour(email).at(-1);
+    expect(avis?.sujet).toBe('Vous avez déjà un compte Mon Pimbli');
+    expect(avis?.code).toBeNull();
+    // Nothing changed: the other password does not sign in, the owner's does.
+    attendreErreurAuth((await sb.auth.signInWithPassword({ email, password: 'autre-mdp-1' })).error, 'invalid_credentials', 'Invalid login credentials', 400);
     attendreErreurAuth((await sb.auth.signInWithPassword({ email, password: 'mauvais-mdp' })).error, 'invalid_credentials', 'Invalid login credentials', 400);
     attendreErreurAuth((await sb.auth.signInWithPassword({ email: adresse('inconnu'), password: mdp })).error, 'invalid_credentials', 'Invalid login credentials', 400);
     const ok = await sb.auth.signInWithPassword({ email: `  ${email.toUpperCase()}`.trim(), password: mdp });
     expect(ok.error).toBeNull();
     expect(ok.data.session?.user.email).toBe(email);
+    expect(ok.data.session?.user.user_metadata).toEqual({ display_name: 'Alice', language: 'fr' });
   });
 });
 
@@ -231,22 +242,6 @@ describe('codes devinés', () => {
     if (type === 'signup') expect((await client(serveur).auth.resend({ email, type })).error).toBeNull();
     else await demander(email);
     expect((await client(serveur).auth.verifyOtp({ email, token: dernierCode(serveur, email), type })).error).toBeNull();
-  });
-
-  it('une adresse n’est plus vérifiée pendant une heure après 10 essais faux, même sur des codes neufs', async () => {
-    const email = adresse('assiegee');
-    await client(serveur).auth.signUp({ email, password: 'motdepasse-1' });
-    for (let tour = 0; tour < 3; tour++) {
-      const bon = dernierCode(serveur, email);
-      for (let i = 0; i < 4 && tour * 4 + i < 10; i++) expect((await client(serveur).auth.verifyOtp({ email, token: faux(bon, i), type: 'signup' })).error?.code).toBe('otp_expired');
-      await client(serveur).auth.resend({ email, type: 'signup' });
-    }
-    const refus = await client(serveur).auth.verifyOtp({ email, token: dernierCode(serveur, email), type: 'signup' });
-    expect(refus.error?.status).toBe(429);
-    expect(refus.error?.code).toBe('over_request_rate_limit');
-    // Another address is not held back.
-    const { email: autre } = await compteConfirme(serveur);
-    expect(autre).not.toBe(email);
   });
 });
 

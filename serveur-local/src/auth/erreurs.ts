@@ -8,7 +8,6 @@ export function erreurAuth(statut: number, code: string, message: string, extra:
 export const ERREURS = {
   identifiants: () => erreurAuth(400, 'invalid_credentials', 'Invalid login credentials'),
   nonConfirme: () => erreurAuth(400, 'email_not_confirmed', 'Email not confirmed'),
-  existe: () => erreurAuth(422, 'user_already_exists', 'User already registered'),
   faible: () => erreurAuth(422, 'weak_password', 'Password should be at least 6 characters.', { weak_password: { reasons: ['length'] } }),
   memeMotDePasse: () => erreurAuth(422, 'same_password', 'New password should be different from the old password.'),
   adresseInvalide: () => erreurAuth(400, 'validation_failed', 'Unable to validate email address: invalid format'),

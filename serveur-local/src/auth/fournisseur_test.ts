@@ -32,6 +32,7 @@ export class FournisseurTest {
 
   async autoriser(e: Echange): Promise<void> {
     const p = e.url.searchParams;
+    if ([...p.values()].some((v) => v.includes('\u0000'))) throw ERREURS.validation('Request contains a NUL character');
     const fournisseur = p.get('provider') ?? '';
     if (!this.reglages.fournisseursTest.includes(fournisseur)) throw ERREURS.fournisseur();
     const defi = p.get('code_challenge');
@@ -67,8 +68,9 @@ export class FournisseurTest {
     const f = await this.flux(formulaire.get('etat'));
     if (!f) throw ERREURS.fluxInconnu();
     const email = (formulaire.get('email') ?? '').trim().toLowerCase();
-    if (!EMAIL.test(email) || email.length > 255) throw ERREURS.adresseInvalide();
+    if (!EMAIL.test(email) || email.length > 255 || email.includes('\u0000')) throw ERREURS.adresseInvalide();
     const nom = (formulaire.get('nom') ?? '').trim().slice(0, 100);
+    if (nom.includes('\u0000')) throw ERREURS.validation('Request contains a NUL character');
     let u = await parEmail(this.pg, email);
     if (!u) {
       const id = randomUUID();

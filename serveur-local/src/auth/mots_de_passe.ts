@@ -11,9 +11,8 @@ function deriver(mdp: string, sel: Buffer, n: number, r: number, p: number): Pro
   });
 }
 
-/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-export async function hacherMotDePasse(mdp: string): Promise<string> {
-  const sel = randomBytes(16);
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64; a random salt unless one is given. */
+export async function hacherMotDePasse(mdp: string, sel: Buffer = randomBytes(16)): Promise<string> {
   const cle = await deriver(mdp, sel, N, R, P);
   return `scrypt$${N}$${R}$${P}$${sel.toString('base64')}$${cle.toString('base64')}`;
 }
@@ -29,6 +28,21 @@ export async function verifierMotDePasse(mdp: string, stocke: string | null): Pr
   const attendu = Buffer.from(hache, 'base64');
   const cle = await deriver(mdp, Buffer.from(sel, 'base64'), Number(n), Number(r), Number(p));
   return cle.length === attendu.length && timingSafeEqual(cle, attendu);
+}
+
+/**
+ * The salt of the pending sign-ups of one address: all of them share it, so that one derivation
+ * checks a password against every one of them, as long for one as for five.
+ */
+export function selAdresse(secret: string, email: string): Buffer {
+  return createHmac('sha256', secret).update(`sel\n${email}`).digest().subarray(0, 16);
+}
+
+/** Compares two stored digests in constant time. */
+export function memesEmpreintes(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 /** A random opaque token (refresh tokens, authorization codes). */

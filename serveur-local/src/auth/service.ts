@@ -7,18 +7,18 @@ import type { BoiteAuxLettres } from '../dev/boite_aux_lettres.js';
 import { Limiteur } from '../http/limiteur.js';
 import { envoyerJson, envoyerVide, estObjet, lireJson, type Echange } from '../http/echange.js';
 import { ERREURS } from './erreurs.js';
-import { codeAleatoire, empreinteCode, hacherMotDePasse, verifierMotDePasse } from './mots_de_passe.js';
+import { codeAleatoire, empreinteCode, hacherMotDePasse, memesEmpreintes, selAdresse, verifierMotDePasse } from './mots_de_passe.js';
 import { parEmail, parId, versJsonUtilisateur, type LigneUtilisateur } from './utilisateurs.js';
-import { courrielInscription, courrielRecuperation } from './textes_courriels.js';
+import { courrielDejaInscrit, courrielInscription, courrielRecuperation } from './textes_courriels.js';
+import { BudgetCourriels } from './budgets.js';
+import { codeUtilisable, Inscriptions, unEssaiDePlus, utilisateurEnAttente, ESSAIS_PAR_CODE } from './inscriptions.js';
 import { Sessions } from './sessions.js';
 import { FournisseurTest } from './fournisseur_test.js';
 
 const TABLES = new URL('./tables.sql', import.meta.url);
-// Six digits are guessed in a million tries: a code dies after a few wrong ones, and an address
-// stops being checked for a while after a few more, whatever client addresses the guesses come from.
-const ESSAIS_PAR_CODE = 5;
-const ECHECS_PAR_ADRESSE_HEURE = 10;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The database cannot hold a NUL.
+const NUL = '\u0000';
 
 type Corps = Record<string, unknown>;
 
@@ -29,9 +29,9 @@ function texte(v: unknown): string | undefined {
 /** The auth API (`/auth/v1`) of the hosted service, as supabase-js calls it. */
 export class ServiceAuth {
   private readonly parAdresse: Limiteur;
-  private readonly courrielsHeure: Limiteur;
-  private readonly echecsCode = new Limiteur(ECHECS_PAR_ADRESSE_HEURE, 3600_000);
-  private readonly dernierCourriel = new Map<string, number>();
+  private readonly budget: BudgetCourriels;
+  private readonly echecsCode: Limiteur;
+  private readonly inscriptions: Inscriptions;
   private readonly sessions: Sessions;
   private readonly fournisseur: FournisseurTest;
 
@@ -42,7 +42,9 @@ export class ServiceAuth {
     private readonly boite: BoiteAuxLettres,
   ) {
     this.parAdresse = new Limiteur(reglages.requetesAuthPar5Min, 5 * 60_000);
-    this.courrielsHeure = new Limiteur(reglages.courrielsParHeure, 3600_000);
+    this.budget = new BudgetCourriels(reglages);
+    this.echecsCode = new Limiteur(reglages.codesFauxParClientHeure, 3600_000);
+    this.inscriptions = new Inscriptions(pg, () => reglages.codeDureeS);
     this.sessions = new Sessions(pg, reglages, jetons);
     this.fournisseur = new FournisseurTest(pg, reglages, this.sessions);
   }
@@ -105,7 +107,12 @@ export class ServiceAuth {
       throw ERREURS.validation('Could not parse request body as JSON');
     }
     if (!estObjet(v)) throw ERREURS.validation('Could not parse request body as JSON');
+    if (contientNul(v)) throw ERREURS.validation('Request body contains a NUL character');
     return v;
+  }
+
+  private client(e: Echange): string {
+    return e.req.socket.remoteAddress ?? '';
   }
 
   private parametres(): Corps {
@@ -127,43 +134,21 @@ export class ServiceAuth {
     return email;
   }
 
-  /** Enforces the per-address interval and the hourly cap, then drops the email in the mailbox. */
-  private envoyerCourriel(destinataire: string, sujet: string, corps: string): void {
-    const maintenant = Date.now();
-    const dernier = this.dernierCourriel.get(destinataire);
-    const intervalle = this.reglages.intervalleCourrielS * 1000;
-    if (dernier !== undefined && maintenant - dernier < intervalle) {
-      throw ERREURS.attendre(Math.ceil((intervalle - (maintenant - dernier)) / 1000));
-    }
-    if (!this.courrielsHeure.essayer('tous', maintenant)) throw ERREURS.tropDeCourriels();
-    this.dernierCourriel.set(destinataire, maintenant);
-    this.boite.deposer(destinataire, sujet, corps);
-  }
-
-  private verifierIntervalle(destinataire: string): void {
-    const dernier = this.dernierCourriel.get(destinataire);
-    const intervalle = this.reglages.intervalleCourrielS * 1000;
-    if (dernier !== undefined && Date.now() - dernier < intervalle) {
-      throw ERREURS.attendre(Math.ceil((intervalle - (Date.now() - dernier)) / 1000));
-    }
+  /** Drops the email in the mailbox; the budget was reserved before anything was looked up. */
+  private envoyerCourriel(destinataire: string, modele: { sujet: string; texte: string }): void {
+    this.budget.compterEnvoi();
+    this.boite.deposer(destinataire, modele.sujet, modele.texte);
   }
 
   private async nouveauCode(userId: string, type: 'signup' | 'recovery'): Promise<string> {
     const code = codeAleatoire();
     await this.pg.query(
       `insert into serveur_local.codes (user_id, type, empreinte, expire_le) values ($1, $2, $3, now() + make_interval(secs => $4))
-       on conflict (user_id, type) do update set empreinte = excluded.empreinte, expire_le = excluded.expire_le, essais = 0`,
+       on conflict (user_id, type) do update set empreinte = excluded.empreinte, expire_le = excluded.expire_le, essais = 0, essais_clients = '{}'::jsonb`,
       [userId, type, empreinteCode(this.reglages.jwtSecret, code), this.reglages.codeDureeS],
     );
     await this.pg.query(`update auth.users set ${type === 'signup' ? 'confirmation_sent_at' : 'recovery_sent_at'} = now() where id = $1`, [userId]);
     return code;
-  }
-
-  private async envoyerCodeInscription(u: LigneUtilisateur): Promise<void> {
-    this.verifierIntervalle(u.email);
-    const code = await this.nouveauCode(u.id, 'signup');
-    const { sujet, texte: corps } = courrielInscription(u.raw_user_meta_data?.language, code);
-    this.envoyerCourriel(u.email, sujet, corps);
   }
 
   private motDePasse(corps: Corps): string {
@@ -174,41 +159,57 @@ export class ServiceAuth {
     return mdp;
   }
 
+  private donnees(corps: Corps): Record<string, unknown> {
+    return estObjet(corps.data) ? corps.data : {};
+  }
+
+  /**
+   * Every address gets the same answer: a user without a session, in one shape, after the same
+   * work. A new or pending address gets a pending sign-up with its own code; an address with an
+   * account gets a fake user and an email telling its owner how to get back in.
+   */
   private async inscrire(e: Echange, corps: Corps): Promise<void> {
     const email = this.email(corps);
     const mdp = this.motDePasse(corps);
-    const donnees = estObjet(corps.data) ? corps.data : {};
+    const donnees = this.donnees(corps);
+    this.budget.reserver(this.client(e), email);
+    const hache = await hacherMotDePasse(mdp, selAdresse(this.reglages.jwtSecret, email));
     const existant = await parEmail(this.pg, email);
-    if (existant?.email_confirmed_at) throw ERREURS.existe();
-    let u: LigneUtilisateur | undefined;
     if (existant) {
-      // Signing up again before confirming only sends the code again: anyone may type this
-      // address, and the password the owner confirms must stay the owner's.
-      u = existant;
-    } else {
-      const id = randomUUID();
-      await this.pg.query(
-        `insert into auth.users (instance_id, id, aud, role, email, encrypted_password, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
-         values ('00000000-0000-0000-0000-000000000000', $1, 'authenticated', 'authenticated', $2, $3, $4, $5, now(), now())`,
-        [id, email, await hacherMotDePasse(mdp), JSON.stringify({ provider: 'email', providers: ['email'] }), JSON.stringify(donnees)],
-      );
-      u = await parId(this.pg, id);
+      this.envoyerCourriel(email, courrielDejaInscrit(existant.raw_user_meta_data?.language));
+      return envoyerJson(e.res, 200, versJsonUtilisateur(utilisateurEnAttente(randomUUID(), email, donnees)));
     }
-    if (!u) throw new Error('Utilisateur introuvable après inscription');
-    await this.envoyerCodeInscription(u);
-    envoyerJson(e.res, 200, versJsonUtilisateur((await parId(this.pg, u.id)) ?? u));
+    const code = codeAleatoire();
+    const id = await this.inscriptions.creer(email, hache, donnees, empreinteCode(this.reglages.jwtSecret, code));
+    this.envoyerCourriel(email, courrielInscription(donnees.language, code));
+    envoyerJson(e.res, 200, versJsonUtilisateur(utilisateurEnAttente(id, email, donnees)));
   }
 
   private async jeton(e: Echange, corps: Corps): Promise<void> {
     const type = e.url.searchParams.get('grant_type');
     if (type === 'password') {
-      const email = texte(corps.email)?.trim() ?? '';
+      const email = texte(corps.email)?.trim().toLowerCase() ?? '';
       const mdp = texte(corps.password) ?? '';
       const u = email === '' ? undefined : await parEmail(this.pg, email);
-      const bon = await verifierMotDePasse(mdp, u?.encrypted_password ?? null);
-      if (!u || !bon) throw ERREURS.identifiants();
-      if (!u.email_confirmed_at) throw ERREURS.nonConfirme();
-      return envoyerJson(e.res, 200, await this.sessions.creer(u, 'password'));
+      if (u) {
+        if (!(await verifierMotDePasse(mdp, u.encrypted_password))) throw ERREURS.identifiants();
+        if (!u.email_confirmed_at) throw ERREURS.nonConfirme();
+        return envoyerJson(e.res, 200, await this.sessions.creer(u, 'password'));
+      }
+      // A pending sign-up never signs in; its own password only says that it waits for its code,
+      // and makes it the one a resend renews. One derivation checks them all, as long as for an
+      // unknown address.
+      const essai = await hacherMotDePasse(mdp, selAdresse(this.reglages.jwtSecret, email));
+      const attente = email === '' ? [] : await this.inscriptions.candidates(email);
+      let sienne = attente.find((i) => memesEmpreintes(i.encrypted_password, essai));
+      // Sign-ups kept from before the shared salt have a salt of their own.
+      const sel = essai.split('$')[4];
+      for (const i of attente) if (!sienne && i.encrypted_password.split('$')[4] !== sel && (await verifierMotDePasse(mdp, i.encrypted_password))) sienne = i;
+      if (sienne) {
+        await this.inscriptions.reclamer(sienne.id);
+        throw ERREURS.nonConfirme();
+      }
+      throw ERREURS.identifiants();
     }
     if (type === 'refresh_token') return envoyerJson(e.res, 200, await this.sessions.rafraichir(texte(corps.refresh_token) ?? ''));
     if (type === 'pkce') return envoyerJson(e.res, 200, await this.fournisseur.echanger(texte(corps.auth_code) ?? '', texte(corps.code_verifier) ?? ''));
@@ -218,43 +219,57 @@ export class ServiceAuth {
   private async verifier(e: Echange, corps: Corps): Promise<void> {
     const type = texte(corps.type);
     if (type !== 'signup' && type !== 'email' && type !== 'recovery') throw ERREURS.validation('Verify requires a verification type');
-    const email = texte(corps.email)?.trim() ?? '';
+    const email = texte(corps.email)?.trim().toLowerCase() ?? '';
     const code = texte(corps.token)?.trim() ?? '';
-    const u = email === '' ? undefined : await parEmail(this.pg, email);
-    if (!u) throw ERREURS.codeFaux();
-    if (this.echecsCode.epuise(u.id)) throw ERREURS.tropDeRequetes();
+    const client = this.client(e);
+    // Wrong guesses are held against the client that makes them, never against the address.
+    if (this.echecsCode.epuise(client)) throw ERREURS.tropDeRequetes();
     const sorte = type === 'recovery' ? 'recovery' : 'signup';
-    const r = await this.pg.query<{ n: number }>(
-      `delete from serveur_local.codes where user_id = $1 and type = $2 and empreinte = $3 and expire_le > now() returning 1 as n`,
-      [u.id, sorte, empreinteCode(this.reglages.jwtSecret, code)],
-    );
-    if (r.rows.length === 0) {
-      this.echecsCode.essayer(u.id);
-      const essais = await this.pg.query<{ essais: number }>('update serveur_local.codes set essais = essais + 1 where user_id = $1 and type = $2 returning essais', [u.id, sorte]);
-      if ((essais.rows[0]?.essais ?? 0) >= ESSAIS_PAR_CODE) await this.pg.query('delete from serveur_local.codes where user_id = $1 and type = $2', [u.id, sorte]);
+    const empreinte = empreinteCode(this.reglages.jwtSecret, code);
+    if (email !== '' && sorte === 'signup') {
+      const id = await this.inscriptions.confirmer(email, empreinte, client);
+      const nouveau = id === undefined ? undefined : await parId(this.pg, id);
+      if (nouveau) return envoyerJson(e.res, 200, await this.sessions.creer(nouveau, 'otp'));
+    }
+    const u = email === '' ? undefined : await parEmail(this.pg, email);
+    const r = u
+      ? await this.pg.query<{ n: number }>(
+          `delete from serveur_local.codes where user_id = $1 and type = $2 and empreinte = $3 and ${codeUtilisable('$4')} returning 1 as n`,
+          [u.id, sorte, empreinte, client],
+        )
+      : { rows: [] };
+    if (!u || r.rows.length === 0) {
+      this.echecsCode.essayer(client);
+      if (sorte === 'signup' && email !== '') await this.inscriptions.compterEchec(email, client);
+      if (u) {
+        await this.pg.query(`update serveur_local.codes set ${unEssaiDePlus('$3')} where user_id = $1 and type = $2`, [u.id, sorte, client]);
+        await this.pg.query('delete from serveur_local.codes where user_id = $1 and type = $2 and essais >= $3', [u.id, sorte, ESSAIS_PAR_CODE]);
+      }
       throw ERREURS.codeFaux();
     }
     await this.pg.query('update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1', [u.id]);
     envoyerJson(e.res, 200, await this.sessions.creer(u, 'otp'));
   }
 
+  /** Renews the code of the address's pending sign-up claimed last; the same answer for every address. */
   private async renvoyer(e: Echange, corps: Corps): Promise<void> {
     const type = texte(corps.type);
     if (type !== 'signup') throw ERREURS.validation('Missing one of these types: signup, email_change, sms, phone_change');
     const email = this.email(corps);
-    const u = await parEmail(this.pg, email);
-    if (u && !u.email_confirmed_at) await this.envoyerCodeInscription(u);
+    this.budget.reserver(this.client(e), email);
+    const code = codeAleatoire();
+    const renouvelee = await this.inscriptions.renouveler(email, empreinteCode(this.reglages.jwtSecret, code));
+    if (renouvelee) this.envoyerCourriel(email, courrielInscription(renouvelee.langue, code));
     envoyerJson(e.res, 200, {});
   }
 
   private async recuperer(e: Echange, corps: Corps): Promise<void> {
     const email = this.email(corps);
+    this.budget.reserver(this.client(e), email);
     const u = await parEmail(this.pg, email);
     if (u) {
-      this.verifierIntervalle(u.email);
       const code = await this.nouveauCode(u.id, 'recovery');
-      const { sujet, texte: t } = courrielRecuperation(u.raw_user_meta_data?.language, code);
-      this.envoyerCourriel(u.email, sujet, t);
+      this.envoyerCourriel(u.email, courrielRecuperation(u.raw_user_meta_data?.language, code));
     }
     envoyerJson(e.res, 200, {});
   }
@@ -304,7 +319,7 @@ export class ServiceAuth {
   }
 
   private async modifierUtilisateur(e: Echange, corps: Corps): Promise<void> {
-    const { utilisateur: u } = await this.utilisateurConnecte(e);
+    const { utilisateur: u, sessionId } = await this.utilisateurConnecte(e);
     if (typeof corps.email === 'string' && corps.email.trim().toLowerCase() !== u.email) {
       // Changing the address would need a confirmation flow that nothing here uses.
       throw ERREURS.validation('Changing the email address is not supported');
@@ -313,6 +328,8 @@ export class ServiceAuth {
       const mdp = this.motDePasse(corps);
       if (await verifierMotDePasse(mdp, u.encrypted_password)) throw ERREURS.memeMotDePasse();
       await this.pg.query('update auth.users set encrypted_password = $2, updated_at = now() where id = $1', [u.id, await hacherMotDePasse(mdp)]);
+      // Whoever held the old password may hold a session too: only the one that changed it stays.
+      await this.pg.query('delete from serveur_local.sessions where user_id = $1 and id <> $2', [u.id, sessionId]);
     }
     if (corps.data !== undefined) {
       if (!estObjet(corps.data)) throw ERREURS.validation('Could not parse request body as JSON');
@@ -330,7 +347,12 @@ export class ServiceAuth {
     else await this.pg.query('delete from serveur_local.sessions where user_id = $1', [utilisateur.id]);
     envoyerVide(e.res, 204);
   }
+}
 
-
+function contientNul(v: unknown): boolean {
+  if (typeof v === 'string') return v.includes(NUL);
+  if (Array.isArray(v)) return v.some(contientNul);
+  if (estObjet(v)) return Object.entries(v).some(([k, x]) => k.includes(NUL) || contientNul(x));
+  return false;
 }
 

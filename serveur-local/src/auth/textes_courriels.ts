@@ -22,6 +22,15 @@ const RECUPERATION: Record<Langue, Modele> = {
   it: { sujet: 'Il tuo codice Mon Pimbli per cambiare la password', texte: (c) => `Ecco il tuo codice per scegliere una nuova password: ${c}\n\nSe non l'hai richiesto, ignora questo messaggio.` },
 };
 
+// A sign-up for an address that already has an account: no code, the way back in instead.
+const DEJA_INSCRIT: Record<Langue, { sujet: string; texte: string }> = {
+  fr: { sujet: 'Vous avez déjà un compte Mon Pimbli', texte: "Quelqu'un, vous peut-être, a voulu créer un compte Mon Pimbli avec cette adresse, qui en a déjà un.\n\nConnectez-vous avec votre mot de passe, ou choisissez-en un nouveau avec « Mot de passe oublié ? ». Si vous n'avez rien demandé, ignorez ce message." },
+  en: { sujet: 'You already have a Mon Pimbli account', texte: 'Someone, perhaps you, tried to create a Mon Pimbli account with this address, which already has one.\n\nSign in with your password, or choose a new one with "Forgot your password?". If you did not ask for anything, ignore this message.' },
+  de: { sujet: 'Sie haben bereits ein Mon-Pimbli-Konto', texte: 'Jemand, vielleicht Sie, wollte mit dieser Adresse ein Mon-Pimbli-Konto anlegen; sie hat bereits eines.\n\nMelden Sie sich mit Ihrem Passwort an oder wählen Sie über „Passwort vergessen?“ ein neues. Wenn Sie nichts angefordert haben, ignorieren Sie diese Nachricht.' },
+  es: { sujet: 'Ya tienes una cuenta de Mon Pimbli', texte: 'Alguien, quizá tú, ha intentado crear una cuenta de Mon Pimbli con esta dirección, que ya tiene una.\n\nInicia sesión con tu contraseña o elige una nueva con «¿Has olvidado tu contraseña?». Si no has pedido nada, ignora este mensaje.' },
+  it: { sujet: 'Hai già un account Mon Pimbli', texte: "Qualcuno, forse tu, ha provato a creare un account Mon Pimbli con questo indirizzo, che ne ha già uno.\n\nAccedi con la tua password o scegline una nuova con «Password dimenticata?». Se non hai chiesto nulla, ignora questo messaggio." },
+};
+
 function langue(code: unknown): Langue {
   const c = typeof code === 'string' ? code.slice(0, 2).toLowerCase() : '';
   return c === 'fr' || c === 'de' || c === 'es' || c === 'it' ? c : 'en';
@@ -35,4 +44,8 @@ export function courrielInscription(langueCode: unknown, code: string): { sujet:
 export function courrielRecuperation(langueCode: unknown, code: string): { sujet: string; texte: string } {
   const m = RECUPERATION[langue(langueCode)];
   return { sujet: m.sujet, texte: m.texte(code) };
+}
+
+export function courrielDejaInscrit(langueCode: unknown): { sujet: string; texte: string } {
+  return DEJA_INSCRIT[langue(langueCode)];
 }

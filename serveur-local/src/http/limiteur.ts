@@ -23,8 +23,13 @@ export class Limiteur {
 
   /** Whether `cle` has used up its events in the current window, without recording one. */
   epuise(cle: string, maintenant = Date.now()): boolean {
+    return this.compte(cle, maintenant) >= this.maximum;
+  }
+
+  /** The events recorded for `cle` in the current window. */
+  compte(cle: string, maintenant = Date.now()): number {
     const depuis = maintenant - this.fenetreMs;
-    return (this.evenements.get(cle) ?? []).filter((t) => t > depuis).length >= this.maximum;
+    return (this.evenements.get(cle) ?? []).filter((t) => t > depuis).length;
   }
 
   private purger(depuis: number): void {

@@ -262,6 +262,8 @@ export class ServiceStockage {
     const corps = await lireJson(e.req).catch(() => undefined);
     const o = estObjet(corps) ? corps : {};
     const prefixe = typeof o.prefix === 'string' ? o.prefix.replace(/^\/+|\/+$/g, '') : '';
+    // The database holds no NUL, and no object name has one.
+    if (prefixe.includes('\u0000')) throw erreurStockage(400, 'Invalid Input', 'prefix must not contain a NUL character');
     const limite = typeof o.limit === 'number' ? Math.max(0, Math.floor(o.limit)) : 100;
     const decalage = typeof o.offset === 'number' ? Math.max(0, Math.floor(o.offset)) : 0;
     const tri = estObjet(o.sortBy) ? o.sortBy : {};

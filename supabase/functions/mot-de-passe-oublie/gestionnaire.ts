@@ -10,9 +10,12 @@ export interface ReglagesMotDePasseOublie {
   courrielUrl: string;
   /** Bearer key of that endpoint, if it wants one. */
   courrielCle?: string;
-  /** Seconds between two codes for one address. */
+  /** Seconds between two codes that one client asks for one address. */
   intervalleS?: number;
-  /** Codes sent per hour, all addresses together; requests for addresses without an account never count. */
+  /**
+   * Codes sent per hour, all addresses together; requests for addresses without an account never
+   * count, and a client's first requests of the hour pass even when it is spent.
+   */
   maxParHeure?: number;
   /** Requests per hour from one client (the address the gateway gives in `cf-connecting-ip`). */
   maxParClientHeure?: number;
@@ -37,6 +40,11 @@ const CORS = {
 };
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The auth service refuses these, and no address holds one.
+const controle = (texte: string): boolean => [...texte].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+// Requests of the hour that the shared budget never refuses to a client: whoever spends it cannot
+// keep a newcomer from her code.
+const GARANTIES_PAR_CLIENT = 3;
 
 function repondre(statut: number, corps: Record<string, unknown>): Response {
   return new Response(JSON.stringify(corps), { status: statut, headers: { ...CORS, 'Content-Type': 'application/json' } });
@@ -71,24 +79,28 @@ export function creerGestionnaire(reglages: ReglagesMotDePasseOublie): (requete:
     }
     const o = typeof corps === 'object' && corps !== null ? (corps as Record<string, unknown>) : {};
     const email = typeof o.email === 'string' ? o.email.trim().toLowerCase() : '';
-    if (email.length > 255 || !EMAIL.test(email)) return repondre(400, { error: 'invalid_email' });
+    if (email.length > 255 || !EMAIL.test(email) || controle(email)) return repondre(400, { error: 'invalid_email' });
 
     const t = maintenant();
     const heure = t - 3600_000;
     // The gateway writes the caller's address over any the caller sent. Without one there is no
     // client to count, rather than one budget that every caller would share.
     const client = requete.headers.get('cf-connecting-ip')?.trim();
+    let demandesDuClient = Infinity;
     if (client) {
       const siennes = (parClient.get(client) ?? []).filter((x) => x > heure);
       if (siennes.length >= maxParClient) return repondre(429, { error: 'too_many_requests' });
       siennes.push(t);
       parClient.set(client, siennes);
+      demandesDuClient = siennes.length;
       if (parClient.size > 10_000) for (const [k, v] of parClient) if (v.every((x) => x <= heure)) parClient.delete(k);
     }
-    // Every address counts alike here, known or not, so that no answer tells them apart.
-    const dernier = derniers.get(email);
+    // Every address counts alike here, known or not, so that no answer tells them apart; and per
+    // client, so that nobody can keep someone else's address waiting.
+    const cle = `${client ?? ''}\n${email}`;
+    const dernier = derniers.get(cle);
     if (dernier !== undefined && t - dernier < intervalle) return repondre(429, { error: 'too_many_requests' });
-    derniers.set(email, t);
+    derniers.set(cle, t);
     if (derniers.size > 10_000) for (const [k, v] of derniers) if (t - v >= intervalle) derniers.delete(k);
 
     const lien = await envoyer(`${reglages.urlProjet}/auth/v1/admin/generate_link`, {
@@ -101,7 +113,7 @@ export function creerGestionnaire(reglages: ReglagesMotDePasseOublie): (requete:
     if (!lien.ok) return repondre(502, { error: 'auth_unavailable' });
     // Only emails actually sent spend the budget shared by all, so unknown addresses cannot use it up.
     envoyes = envoyes.filter((x) => x > heure);
-    if (envoyes.length >= maxParHeure) return repondre(429, { error: 'too_many_requests' });
+    if (envoyes.length >= maxParHeure && demandesDuClient > GARANTIES_PAR_CLIENT) return repondre(429, { error: 'too_many_requests' });
     envoyes.push(t);
     const donnees = (await lien.json()) as Record<string, unknown>;
     const code = typeof donnees.email_otp === 'string' ? donnees.email_otp : '';
