@@ -13,7 +13,7 @@ import { courrielDejaInscrit, courrielInscription, courrielRecuperation } from '
 import { BudgetCourriels } from './budgets.js';
 import { codeUtilisable, Inscriptions, unEssaiDePlus, utilisateurEnAttente, ESSAIS_PAR_CODE } from './inscriptions.js';
 import { Sessions } from './sessions.js';
-import { FournisseurTest } from './fournisseur_test.js';
+import { FournisseurTest } from './fournisseur_factice.js';
 
 const TABLES = new URL('./tables.sql', import.meta.url);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
