@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { utiliserStockage } from '../app/src/plateforme/fichiers';
-import { stockageNode } from '../app/src/plateforme/fichiers_node';
+import { stockageNode } from '../app/tests/plateforme/fichiers_node';
 import { EnvoiEnAttente, FileEnvoi } from '../app/src/services/file_envoi';
 import { support } from '../app/src/plateforme/fichiers';
 

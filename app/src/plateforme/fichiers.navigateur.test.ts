@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { stockageOpfs, support, temporaire, utiliserStockage } from './fichiers';
-import { casFichiers } from './fichiers_cas';
+import { casFichiers } from '../../tests/plateforme/fichiers_cas';
 
 async function viderOpfs(): Promise<void> {
   const origine = await navigator.storage.getDirectory();

@@ -4,7 +4,7 @@
  * Paths are relative and '/'-separated. A name that came from outside (a box id, a message id
  * read back from disk) goes through `verifierChemin`, so it can never reach outside its root.
  * The browser implementation lives on the origin-private file system; tests may install the
- * `node:fs` one (`fichiers_node.ts`) with `utiliserStockage`.
+ * `node:fs` one (`app/tests/plateforme/fichiers_node.ts`, for the Node tests) with `utiliserStockage`.
  */
 
 export type GenreEntree = 'fichier' | 'dossier';

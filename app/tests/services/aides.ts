@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demarrerServeur, type OptionsServeur, type ServeurLocal } from '../../../serveur-local/src/serveur';
 import { utiliserStockage } from '../../src/plateforme/fichiers';
-import { stockageNode } from '../../src/plateforme/fichiers_node';
+import { stockageNode } from '../plateforme/fichiers_node';
 import { Backend } from '../../src/services/backend';
 import { Serveur } from '../../src/services/serveur';
 

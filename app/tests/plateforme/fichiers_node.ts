@@ -17,7 +17,7 @@ import {
   type EntreeDossier,
   type Fichiers,
   type Stockage,
-} from './fichiers';
+} from '../../src/plateforme/fichiers';
 
 function code(erreur: unknown): string | undefined {
   return (erreur as NodeJS.ErrnoException | null)?.code;

@@ -3,7 +3,7 @@
  * (`fichiers.navigateur.test.ts`) and against `node:fs` in Node (`fichiers_node.test.ts`).
  */
 import { describe, expect, it } from 'vitest';
-import { CheminRefuse, type Fichiers } from './fichiers';
+import { CheminRefuse, type Fichiers } from '../../src/plateforme/fichiers';
 
 const octets = (...valeurs: number[]): Uint8Array<ArrayBuffer> => new Uint8Array(valeurs);
 
