@@ -219,9 +219,9 @@ test('scheduling on the clock of a box whose calendar shows another day, then ca
     page.locator(`ion-datetime button.calendar-day[data-year="${m.annee}"][data-month="${m.mois}"][data-day="${m.j}"]`);
   await expect(jourDuCalendrier(boite)).toHaveClass(/calendar-day-active/);
   if (telephone.mois === boite.mois && telephone.jour < boite.jour) await expect(jourDuCalendrier(telephone)).toBeDisabled();
-  await bouton(page, 'OK').click();
+  await bouton(page, t.selecteurOk).click();
   await expect(page.getByRole('dialog', { name: t.panHeureArrivee })).toBeVisible();
-  await bouton(page, 'OK').click();
+  await bouton(page, t.selecteurOk).click();
 
   // The time offered is the box's next full hour; these zones are whole hours from UTC. The app
   // took its clock between the test's start and now, so an hour may have turned meanwhile.
@@ -235,7 +235,8 @@ test('scheduling on the clock of a box whose calendar shows another day, then ca
   await expect(proposee(avant).or(proposee(ensuite))).toBeVisible();
   const instant = (await proposee(avant).count()) > 0 ? avant : ensuite;
   const arrivee = mural(zone, instant);
-  await expect(page.getByText(t.panHeureDeLaBoite(zone))).toBeVisible();
+  // The zone by its place, never by its IANA name.
+  await expect(page.getByText(t.panHeureDeLaBoite(zone.split('/')[1].replace('_', ' ')))).toBeVisible();
   await verifierAccessibilite(page);
   await bouton(page, t.panProgrammerEnvoi).click();
 
