@@ -65,7 +65,7 @@ test('the code field refuses what is not a pairing code, without asking the serv
   await expect(page.getByText(t.appVisez)).toBeVisible();
 });
 
-test('an unknown code is refused by the server; the code stays, and another one can be typed', async ({ page }) => {
+test('an unknown code is refused by the server before any "Box found"; another one can be typed', async ({ page }) => {
   const utilisateur = await creerUtilisateur({ prenom: 'Paul' });
   await ouvrirConnecte(page, utilisateur);
   await ouvrirAppairage(page);
@@ -73,10 +73,11 @@ test('an unknown code is refused by the server; the code stays, and another one 
   await champCode(page).fill('ZZZZZ-ZZZZZ');
   await page.getByRole('button', { name: t.boutonContinuer }).tap();
 
-  await expect(champNom(page)).toHaveValue("Paul's Mon Pimbli");
-  await page.getByRole('button', { name: t.appRelier }).tap();
   await expect(page.getByText(t.erreurCodeInvalide)).toBeVisible();
-  await expect(page.getByRole('heading', { name: t.appBoiteTrouvee })).toBeVisible();
+  await expect(page.getByText(t.appCode('ZZZZZ-ZZZZZ'))).toBeVisible();
+  await expect(page.getByText(t.appBoiteTrouvee)).toHaveCount(0);
+  await expect(champNom(page)).toHaveCount(0);
+  await verifierAccessibilite(page);
 
   // "Use another code" goes back to the step the code came from: typing.
   await page.getByRole('button', { name: t.appAutreCode }).tap();
@@ -84,6 +85,7 @@ test('an unknown code is refused by the server; the code stays, and another one 
   const boite = await creerBoiteSimulee();
   await champCode(page).fill(boite.codeAppairage!);
   await page.getByRole('button', { name: t.boutonContinuer }).tap();
+  await expect(page.getByRole('heading', { name: t.appBoiteTrouvee })).toBeVisible();
   await page.getByRole('button', { name: t.appRelier }).tap();
   await expect(titreBoite(page, "Paul's Mon Pimbli")).toBeVisible();
 });

@@ -226,9 +226,9 @@ test('scheduling on the clock of a box whose calendar shows another day, then ca
     page.locator(`ion-datetime button.calendar-day[data-year="${m.annee}"][data-month="${m.mois}"][data-day="${m.j}"]`);
   await expect(jourDuCalendrier(boite)).toHaveClass(/calendar-day-active/);
   if (telephone.mois === boite.mois && telephone.jour < boite.jour) await expect(jourDuCalendrier(telephone)).toBeDisabled();
-  await bouton(page, 'OK').click();
+  await bouton(page, t.selecteurOk).click();
   await expect(page.getByRole('dialog', { name: t.panHeureArrivee })).toBeVisible();
-  await bouton(page, 'OK').click();
+  await bouton(page, t.selecteurOk).click();
 
   // The time offered is the box's next full hour; these zones are whole hours from UTC. The app
   // took its clock between the test's start and now, so an hour may have turned meanwhile.
@@ -242,7 +242,8 @@ test('scheduling on the clock of a box whose calendar shows another day, then ca
   await expect(proposee(avant).or(proposee(ensuite))).toBeVisible();
   const instant = (await proposee(avant).count()) > 0 ? avant : ensuite;
   const arrivee = mural(zone, instant);
-  await expect(page.getByText(t.panHeureDeLaBoite(zone))).toBeVisible();
+  // The zone by its place, never by its IANA name.
+  await expect(page.getByText(t.panHeureDeLaBoite(zone.split('/')[1].replace('_', ' ')))).toBeVisible();
   await verifierAccessibilite(page);
   await bouton(page, t.panProgrammerEnvoi).click();
 
@@ -311,6 +312,7 @@ test('a message the server refused waits in "To send" with its reason until the 
   const alerte = page.locator('ion-alert');
   await expect(alerte).toContainText(t.boiteNePasEnvoyerTitre);
   await alerte.getByRole('button', { name: t.prochesGarder }).click();
+  // The dialog gone before the next one opens: one leaving while another comes makes two.
   await expect(alerte).toHaveCount(0);
   await expect(entree).toHaveCount(1);
   await entree.getByRole('button', { name: t.envoiNePasEnvoyer }).click();

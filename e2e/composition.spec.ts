@@ -62,7 +62,7 @@ test('a 3-minute video: the part chosen and kept, compressed, sent; the stored c
   expect(clip.boites.indexOf('moov')).toBeLessThan(clip.boites.indexOf('mdat'));
 });
 
-test('the photo screen shows the photo as the box will; a file that is not an image says so and the button waits', async ({ page }) => {
+test('the photo screen shows the photo as the box will; a file that is not an image says so and offers another pick', async ({ page }) => {
   const u = await creerUtilisateur({ prenom: 'Inès' });
   await boiteAppairee(u, 'Tata', { enLigne: true });
   await ouvrirBoite(page, u, 'Tata');
@@ -81,10 +81,15 @@ test('the photo screen shows the photo as the box will; a file that is not an im
   await bouton(page, t.boiteChoisirPhotos).click();
   await (await choix).setFiles({ name: 'pas-une-photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('pas une image') });
   await expect(page.getByTestId('apercu-photo').getByText(t.photoImpossible)).toBeVisible({ timeout: 30_000 });
-  await expect(bouton(page, t.panPreparation)).toBeDisabled();
-  // The icon's ligature names it: the hourglass, not the spinner.
-  const envoi = page.locator('ion-button.panneau-envoi__bouton');
-  await expect(envoi).toContainText('hourglass_top');
-  await expect(envoi.locator('ion-spinner')).toHaveCount(0);
+  // Nothing says "Preparing…" for a file that will never be ready.
+  await expect(page.getByText(t.panPreparation)).toHaveCount(0);
+  await expect(page.locator('ion-button.panneau-envoi__bouton')).toHaveCount(0);
   await verifierAccessibilite(page);
+
+  choix = page.waitForEvent('filechooser');
+  await bouton(page, t.photoChoisirAutre).click();
+  await (await choix).setFiles(PHOTO);
+  await expect(page.getByTestId('apercu-photo').locator('img')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(t.photoImpossible)).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: t.panTitreObligatoire })).toBeVisible();
 });

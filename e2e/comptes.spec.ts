@@ -41,9 +41,14 @@ test('a fresh phone: language, sign-up, the emailed code, then home greets the f
   await expect(page.getByText(t.erreurMdpVide)).toBeVisible();
   expect(await courriels(email)).toEqual([]);
 
+  // Each message goes as soon as its field is valid, before the next tap.
   await champ(page, t.champPrenom).fill('  Camille ');
+  await expect(page.getByText(t.erreurPrenomVide)).toHaveCount(0);
+  await expect(page.getByText(t.erreurAdresseEmail)).toBeVisible();
   await champ(page, t.champAdresseEmail).fill(` ${email} `);
+  await expect(page.getByText(t.erreurAdresseEmail)).toHaveCount(0);
   await champ(page, t.champMotDePasse).fill('1234567');
+  await expect(page.getByText(t.erreurMdpVide)).toHaveCount(0);
   await bouton(page, t.connexionCreerCompte).click();
   await expect(page.getByText(t.mdpMinimum).last()).toBeVisible();
   await champ(page, t.champMotDePasse).fill(MOT_DE_PASSE);

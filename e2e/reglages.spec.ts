@@ -54,7 +54,7 @@ async function choisirHeure(page: Page, titre: string, heure: number, minute: nu
   await colonnes.nth(0).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${deux(heure)}$`) }).click();
   await colonnes.nth(1).locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${deux(minute)}$`) }).click();
   await expect(selecteur.locator('ion-datetime')).toHaveJSProperty('value', `${deux(heure)}:${deux(minute)}`);
-  await selecteur.getByRole('button', { name: 'OK', exact: true }).click();
+  await selecteur.getByRole('button', { name: t.selecteurOk, exact: true }).click();
   await expect(selecteur).toHaveCount(0);
 }
 
@@ -79,7 +79,7 @@ test('quiet hours on and off, an empty period, the volume saved when let go, rep
   await expect(silence).toHaveAttribute('aria-checked', 'true');
   await expect(bouton(page, `${t.regDe} 21:00`)).toBeVisible();
   await expect(bouton(page, `${t.regA} 07:00`)).toBeVisible();
-  await expect(page.getByText(t.regHeuresBoite('America/Montreal'))).toBeVisible();
+  await expect(page.getByText(t.regHeuresBoite('Montreal'))).toBeVisible();
   await expect(page.getByText(t.regEnregistre)).toBeVisible();
   await expect.poll(() => reglagesServeur(u, boxId)).toMatchObject({ dnd_enabled: true });
   await verifierAccessibilite(page);
@@ -97,7 +97,7 @@ test('quiet hours on and off, an empty period, the volume saved when let go, rep
 
   await silence.click();
   await expect(bouton(page, `${t.regDe} 22:30`)).toHaveCount(0);
-  await expect(page.getByText(t.regHeuresBoite('America/Montreal'))).toHaveCount(0);
+  await expect(page.getByText(t.regHeuresBoite('Montreal'))).toHaveCount(0);
   await expect.poll(() => reglagesServeur(u, boxId)).toMatchObject({ dnd_enabled: false, dnd_start: expect.stringMatching(/^22:30/) });
 
   // The volume: a drag that comes back where it started saves nothing; one let go at 30 saves 30.

@@ -80,8 +80,9 @@ test('a frame holding a foreign code and the pairing code takes the pairing code
   await ouvrirConnecte(page, utilisateur);
   await ouvrirAppairage(page);
   await expect(page.getByText(t.appCode('ZZZZZ-ZZZZZ'))).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: t.appRelier }).tap();
+  // The server has not found it: no "Box found", no name to give.
   await expect(page.getByText(t.erreurCodeInvalide)).toBeVisible();
+  await expect(page.getByText(t.appBoiteTrouvee)).toHaveCount(0);
 
   const boite = await creerBoiteSimulee();
   await camera.montrer(`dadoduzuz:${boite.codeAppairage}`);

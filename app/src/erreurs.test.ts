@@ -30,6 +30,7 @@ import {
 import { type AppLocalizations, lookupAppLocalizations, supportedLocales } from './l10n/app_localizations';
 import { Langue } from './langue';
 import { ErreurFormat } from './services/enregistrements';
+import { ErreurLecture } from './plateforme/lecteur';
 
 const en = lookupAppLocalizations('en');
 const fr = lookupAppLocalizations('fr');
@@ -62,15 +63,15 @@ const cas: ReadonlyArray<readonly [string, unknown, boolean, Attendu]> = [
   ['429 without code', new AuthApiError('Slow down', 429, undefined), false, (l) => l.erreurTropDeTentatives],
   ['same password', new AuthApiError('New password should be different from the old password.', 422, 'same_password'), false, (l) => l.mdpOublieMemeMdp],
   ['bad address', new AuthApiError('Unable to validate email address: invalid format', 400, 'validation_failed'), false, (l) => l.erreurAdresseEmail],
-  ['other auth error keeps its message', new AuthApiError('Token has expired or is invalid', 403, 'otp_expired'), false, (l) => l.erreurConnexionImpossible('Token has expired or is invalid')],
-  ['no session', new AuthSessionMissingError(), false, (l) => l.erreurConnexionImpossible('Auth session missing!')],
+  ['other auth error, worded without its raw text', new AuthApiError('Token has expired or is invalid', 403, 'otp_expired'), false, (l) => l.erreurConnexionImpossible],
+  ['no session', new AuthSessionMissingError(), false, (l) => l.erreurConnexionImpossible],
   ['auth body cut mid-answer', new AuthUnknownError('terminated', new TypeError('terminated')), true, (l) => l.erreurPasDeReseau],
-  ['auth body unreadable', new AuthUnknownError('Unexpected token <', new SyntaxError('Unexpected token <')), false, (l) => l.erreurConnexionImpossible('Unexpected token <')],
+  ['auth body unreadable', new AuthUnknownError('Unexpected token <', new SyntaxError('Unexpected token <')), false, (l) => l.erreurConnexionImpossible],
   // REST refusals: never network, whatever their text.
   ['REST code', new ErreurRest('invalid_or_expired_code', 'P0001', 400), false, (l) => l.erreurCodeInvalide],
-  ['REST with a network-like text', new ErreurRest('TypeError: fetch failed', '', 500), false, (l) => l.erreurServeur('TypeError: fetch failed')],
-  ['REST unknown code', new ErreurRest('duplicate key value violates unique constraint', '23505', 409), false, (l) => l.erreurServeur('duplicate key value violates unique constraint')],
-  ['REST without message', new ErreurRest('', 'PGRST301', 401), false, (l) => l.erreurServeur('PGRST301')],
+  ['REST with a network-like text', new ErreurRest('TypeError: fetch failed', '', 500), false, (l) => l.erreurServeur],
+  ['REST unknown code', new ErreurRest('duplicate key value violates unique constraint', '23505', 409), false, (l) => l.erreurServeur],
+  ['REST without message', new ErreurRest('', 'PGRST301', 401), false, (l) => l.erreurServeur],
   ['thrown PostgrestError', new PostgrestError({ message: 'not_box_admin', details: '', hint: '', code: 'P0001' }), false, (l) => l.erreurAdminSeulement],
   ['postgrest error object', { message: 'JWT expired', code: 'PGRST303', details: null, hint: null }, false, (l) => l.erreurSessionExpiree],
   ['postgrest network object', { message: 'TypeError: fetch failed', code: '', details: '', hint: '' }, true, (l) => l.erreurPasDeReseau],
@@ -84,14 +85,14 @@ const cas: ReadonlyArray<readonly [string, unknown, boolean, Attendu]> = [
   ['storage 413 in the body', new StorageApiError('Payload too large', 400, '413'), false, (l) => l.erreurFichierTropLourd],
   ['storage 413', new StorageApiError('Payload too large', 413, '413'), false, (l) => l.erreurFichierTropLourd],
   ['storage 400 about size', new StorageApiError('The object exceeded the maximum allowed Size', 400, '400'), false, (l) => l.erreurFichierTropLourd],
-  ['storage refusal', new StorageApiError('new row violates row-level security policy', 403, '403'), false, (l) => l.erreurEnvoiFichier('new row violates row-level security policy')],
-  ['storage code that is no number', new StorageApiError('Invalid JWT', 400, 'InvalidJWT'), false, (l) => l.erreurEnvoiFichier('Invalid JWT')],
+  ['storage refusal', new StorageApiError('new row violates row-level security policy', 403, '403'), false, (l) => l.erreurEnvoiFichier],
+  ['storage code that is no number', new StorageApiError('Invalid JWT', 400, 'InvalidJWT'), false, (l) => l.erreurEnvoiFichier],
   // Edge functions.
   ['function unreachable', new FunctionsFetchError(new TypeError('fetch failed')), true, (l) => l.erreurPasDeReseau],
   ['function limit', new FunctionsHttpError(new Response('{}', { status: 429 })), false, (l) => l.erreurTropDeTentatives],
   ['function refusing the address', new FunctionsHttpError(new Response('{"error":"invalid_email"}', { status: 400 })), false, (l) => l.erreurAdresseEmail],
-  ['function refusal', new FunctionsHttpError(new Response('{}', { status: 500 })), false, (l) => l.erreurInconnue('FunctionsHttpError: Edge Function returned a non-2xx status code (500)')],
-  ['function relay', new FunctionsRelayError({}), false, (l) => l.erreurInconnue('FunctionsRelayError: Relay Error invoking the Edge Function')],
+  ['function refusal', new FunctionsHttpError(new Response('{}', { status: 500 })), false, (l) => l.erreurInconnue],
+  ['function relay', new FunctionsRelayError({}), false, (l) => l.erreurInconnue],
   // Raw platform failures.
   ['Node fetch', new TypeError('fetch failed', { cause: { code: 'ECONNREFUSED' } }), true, (l) => l.erreurPasDeReseau],
   ['Chromium fetch', new TypeError('Failed to fetch'), true, (l) => l.erreurPasDeReseau],
@@ -104,14 +105,16 @@ const cas: ReadonlyArray<readonly [string, unknown, boolean, Attendu]> = [
   ['network words in any text', new Error('SocketException: Connection reset by peer'), true, (l) => l.erreurPasDeReseau],
   ['host lookup', 'Failed host lookup: example.org', true, (l) => l.erreurPasDeReseau],
   // Anything else, by its description.
-  ['programming error', new TypeError("Cannot read properties of undefined (reading 'id')"), false, (l) => l.erreurInconnue("TypeError: Cannot read properties of undefined (reading 'id')")],
-  ['abort', new DOMException('This operation was aborted', 'AbortError'), false, (l) => l.erreurInconnue('AbortError: This operation was aborted')],
-  ['unreadable row', new ErreurFormat('status', 'text'), false, (l) => l.erreurInconnue('ErreurFormat: Unexpected server answer: field "status" (text expected)')],
-  ['text', 'boom', false, (l) => l.erreurInconnue('boom')],
-  ['null', null, false, (l) => l.erreurInconnue('null')],
-  ['undefined', undefined, false, (l) => l.erreurInconnue('undefined')],
-  ['plain object', { a: 1 }, false, (l) => l.erreurInconnue('{"a":1}')],
-  ['circular object', circulaire, false, (l) => l.erreurInconnue('[object Object]')],
+  ['programming error', new TypeError("Cannot read properties of undefined (reading 'id')"), false, (l) => l.erreurInconnue],
+  ['abort', new DOMException('This operation was aborted', 'AbortError'), false, (l) => l.erreurInconnue],
+  ['unreadable row', new ErreurFormat('status', 'text'), false, (l) => l.erreurInconnue],
+  ['text', 'boom', false, (l) => l.erreurInconnue],
+  ['null', null, false, (l) => l.erreurInconnue],
+  ['undefined', undefined, false, (l) => l.erreurInconnue],
+  ['plain object', { a: 1 }, false, (l) => l.erreurInconnue],
+  ['circular object', circulaire, false, (l) => l.erreurInconnue],
+  // A player refusing its media, as the players raise it.
+  ['media refused', new ErreurLecture(4, 'MEDIA_ELEMENT_ERROR: Format error'), false, (l) => l.erreurLecture],
 ];
 
 describe('estErreurReseau and messageErreur', () => {
@@ -121,12 +124,20 @@ describe('estErreurReseau and messageErreur', () => {
     expect(messageErreur(erreur, fr)).toBe(attendu(fr));
   });
 
-  it('inserts the detail in the texts', () => {
-    expect(messageErreur(new ErreurRest('boom', 'XX000', 500), en)).toBe('Server error (boom).');
-    expect(messageErreur(new ErreurRest('boom', 'XX000', 500), fr)).toBe('Erreur du serveur (boom).');
-    expect(messageErreur(new StorageApiError('denied', 403, '403'), en)).toBe('Unable to upload the file (denied).');
-    expect(messageErreur(new AuthApiError('Nope', 400, undefined), en)).toBe('Unable to sign in (Nope).');
-    expect(messageErreur('boom', en)).toBe('Something went wrong: boom');
+  // The server's and the platform's own words ("internal error", "upstream storage failure",
+  // "Media error 4") never reach the user: each failure is one sentence of the catalogue.
+  it.each([
+    ['a REST failure', new ErreurRest('internal error', 'XX000', 500), 'internal error'],
+    ['a storage failure', new StorageApiError('upstream storage failure', 403, '403'), 'upstream storage failure'],
+    ['an auth failure', new AuthApiError('Nope', 400, undefined), 'Nope'],
+    ['a media failure', new ErreurLecture(4, 'Media error 4'), 'Media error 4'],
+    ['a programming error', new TypeError('x is undefined'), 'undefined'],
+  ])('words %s without its raw text, in every language', (_nom, erreur, brut) => {
+    for (const l of supportedLocales.map((code) => lookupAppLocalizations(code))) {
+      const texte = messageErreur(erreur, l);
+      expect(texte, l.localeName).not.toContain(brut);
+      expect(texte, l.localeName).not.toMatch(/ErreurLecture|Error|\(/);
+    }
   });
 
   it('speaks the language in force by default', () => {
@@ -182,8 +193,8 @@ describe('server codes in REST messages', () => {
   });
 
   it('matches codes case-sensitively', () => {
-    expect(messageErreur(new ErreurRest('ALREADY_MEMBER', 'P0001', 400), en)).toBe(en.erreurServeur('ALREADY_MEMBER'));
-    expect(messageErreur(new ErreurRest('jwt expired', 'PGRST303', 401), en)).toBe(en.erreurServeur('jwt expired'));
+    expect(messageErreur(new ErreurRest('ALREADY_MEMBER', 'P0001', 400), en)).toBe(en.erreurServeur);
+    expect(messageErreur(new ErreurRest('jwt expired', 'PGRST303', 401), en)).toBe(en.erreurServeur);
   });
 });
 
@@ -217,13 +228,13 @@ describe('the codes the migrations raise', () => {
 
   it('words every code a user can cause, in every language', () => {
     const sansTexte = [...leves].filter(
-      (code) => !(code in jamaisParLApp) && messageErreur(new ErreurRest(code, 'P0001', 400), en) === en.erreurServeur(code),
+      (code) => !(code in jamaisParLApp) && messageErreur(new ErreurRest(code, 'P0001', 400), en) === en.erreurServeur,
     );
     expect(sansTexte).toEqual([]);
     for (const l of supportedLocales.map((code) => lookupAppLocalizations(code))) {
       for (const code of leves) {
         if (code in jamaisParLApp) continue;
-        expect(messageErreur(new ErreurRest(code, 'P0001', 400), l), `${l.localeName} ${code}`).not.toBe(l.erreurServeur(code));
+        expect(messageErreur(new ErreurRest(code, 'P0001', 400), l), `${l.localeName} ${code}`).not.toBe(l.erreurServeur);
       }
     }
   });

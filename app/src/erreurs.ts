@@ -297,7 +297,7 @@ function messageAuth(statut: string, code: string, message: string, l: AppLocali
   if (m.includes('email not confirmed')) return l.erreurEmailNonConfirme;
   if (m.includes('rate limit')) return l.erreurTropDeTentatives;
   if (m.includes('invalid') && m.includes('email')) return l.erreurAdresseEmail;
-  return l.erreurConnexionImpossible(message);
+  return l.erreurConnexionImpossible;
 }
 
 /** The one sentence that tells the user what went wrong, in the language in force. */
@@ -310,12 +310,12 @@ export function messageErreur(erreur: unknown, l: AppLocalizations = tr()): stri
   switch (c.genre) {
     case 'rest': {
       const trouve = CODES_SERVEUR.find(([code]) => c.message.includes(code));
-      return trouve ? trouve[1](l) : l.erreurServeur(c.message || c.code);
+      return trouve ? trouve[1](l) : l.erreurServeur;
     }
     case 'stockage':
       return c.statut === '413' || c.message.toLowerCase().includes('size')
         ? l.erreurFichierTropLourd
-        : l.erreurEnvoiFichier(c.message);
+        : l.erreurEnvoiFichier;
     case 'transportAuth':
       return messageAuth(c.statut, '', c.message, l);
     case 'auth':
@@ -325,9 +325,10 @@ export function messageErreur(erreur: unknown, l: AppLocalizations = tr()): stri
       // limit per address and per client, 400 an address it cannot send to.
       if (c.statut === 429) return l.erreurTropDeTentatives;
       if (c.statut === 400) return l.erreurAdresseEmail;
-      return l.erreurInconnue(c.description);
+      return l.erreurInconnue;
     case 'autre':
-      return l.erreurInconnue(c.description);
+      // A player that refused its media (ErreurLecture of the players), named so this file needs no player.
+      return erreur instanceof Error && erreur.name === 'ErreurLecture' ? l.erreurLecture : l.erreurInconnue;
     default:
       // Network kinds were answered above.
       return l.erreurPasDeReseau;

@@ -213,4 +213,23 @@ describe('date texts', () => {
     await L.Langue.choisir('de');
     expect(L.formatJourMois(jeudi)).toBe('15. Januar');
   });
+
+  // The phone's region shapes the date when the phone speaks the app's language.
+  it.each([
+    ['en', ['en-GB', 'fr-FR'], 'en-GB', '15 January', 'Thursday 15 January at 09:05'],
+    ['en', ['en-US'], 'en-US', 'January 15', 'Thursday, January 15 at 09:05'],
+    ['en', ['pt-BR', 'en_AU'], 'en-AU', '15 January', 'Thursday 15 January at 09:05'],
+    ['de', ['de-CH'], 'de-CH', '15. Januar', 'Donnerstag, 15. Januar um 09:05'],
+    ['fr', ['fr-CA'], 'fr-CA', '15 janvier', 'jeudi 15 janvier à 09 h 05'],
+    // Explicit French on an American phone: the language alone, no American order.
+    ['fr', ['en-US'], 'fr', '15 janvier', 'jeudi 15 janvier à 09:05'],
+    // The first locale of the language wins, and its extensions are dropped.
+    ['en', ['en-IE-u-hc-h12', 'en-US'], 'en-IE', '15 January', 'Thursday, 15 January at 09:05'],
+    ['es', ['not a locale', 'es-MX'], 'es-MX', '15 de enero', 'jueves, 15 de enero a las 09:05'],
+  ])('%s on a phone set to %j writes dates as %s', async (langue, locales, attendu, jourMois, jourHeure) => {
+    await demarrer({ langue }, locales);
+    expect(L.localeDesDates(langue, locales)).toBe(attendu);
+    expect(L.formatJourMois(jeudi)).toBe(jourMois);
+    expect(L.formatJourHeure(jeudi)).toBe(jourHeure);
+  });
 });

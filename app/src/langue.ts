@@ -143,10 +143,29 @@ const SQUELETTES = {
 
 type Squelette = keyof typeof SQUELETTES;
 
+/**
+ * The locale that dates are written in: the phone's first preferred locale that speaks the
+ * app's language, region included (a British phone writes "6 January", a Swiss one "6.1."), or
+ * the language alone when none of the phone's locales speaks it.
+ */
+export function localeDesDates(langue: CodeLangue, preferees: readonly string[]): string {
+  for (const tag of preferees) {
+    // Android may hand "en_GB"; extensions (-u-hc-h12…) would override the skeletons' own fields.
+    const forme = canonique(tag.replaceAll('_', '-'));
+    if (forme && langueNormalisee(forme) === langue) return new Intl.Locale(forme).baseName;
+  }
+  return langue;
+}
+
+/** The locale of dates now, for the formatters and the pickers. */
+export function localeDates(): string {
+  return localeDesDates(Langue.actuelle.valeur, localesPreferees());
+}
+
 const formateurs = new Map<string, Intl.DateTimeFormat>();
 
 function formater(squelette: Squelette, d: DateHeure): string {
-  const code = Langue.actuelle.valeur;
+  const code = localeDates();
   const cle = `${code} ${squelette}`;
   let f = formateurs.get(cle);
   if (!f) {

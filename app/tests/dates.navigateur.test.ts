@@ -26,6 +26,21 @@ describe('date texts in Chromium', () => {
     expect(formatJourHeure(jeudi)).toBe(jourHeure);
   });
 
+  it("writes dates in the phone's region when the phone speaks the app's language", async () => {
+    const avant = Object.getOwnPropertyDescriptor(Navigator.prototype, 'languages')!;
+    try {
+      Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['en-GB', 'de-CH'] });
+      await Langue.choisir('en');
+      expect(formatJourHeure(jeudi)).toBe('Thursday 15 January at 09:05');
+      // Italian is not among the phone's languages: the language alone.
+      await Langue.choisir('it');
+      expect(formatJourHeure(jeudi)).toBe('giovedì 15 gennaio alle 09:05');
+    } finally {
+      delete (navigator as unknown as Record<string, unknown>).languages;
+      Object.defineProperty(Navigator.prototype, 'languages', avant);
+    }
+  });
+
   it('keeps the choice in the web preferences store', async () => {
     await Langue.choisir('de');
     expect(await preferences.lire('langue')).toBe('de');

@@ -52,6 +52,37 @@ describe('profiles', () => {
   });
 });
 
+describe('check_pairing_code', () => {
+  it('finds a waiting code in any case, claims nothing, and no longer finds it once claimed', async () => {
+    const admin = await creerUtilisateur(pg);
+    const appareil = await enregistrerAppareil(pg);
+    const code = await codeAppairage(pg, appareil);
+    expect(await rpc(pg, admin, 'check_pairing_code', { p_code: code.toLowerCase() })).toBe(true);
+    expect(await codeAppairage(pg, appareil)).toBe(code);
+    expect(await rpc(pg, admin, 'claim_box', { p_code: code, p_name: 'Mamie' })).toEqual(expect.any(String));
+    expect(await rpc(pg, admin, 'check_pairing_code', { p_code: code })).toBe(false);
+  });
+
+  it('answers false for an expired code', async () => {
+    const appareil = await enregistrerAppareil(pg);
+    const code = await codeAppairage(pg, appareil);
+    await pg.query(`update private.box_devices set pairing_expires_at = now() - interval '1 second' where id = $1`, [appareil.device_id]);
+    expect(await rpc(pg, await creerUtilisateur(pg), 'check_pairing_code', { p_code: code })).toBe(false);
+  });
+
+  it('counts wrong codes with the claims: 10 wrong checks stop the claim of a right code', async () => {
+    const joueur = await creerUtilisateur(pg);
+    for (let i = 0; i < 10; i++) expect(await rpc(pg, joueur, 'check_pairing_code', { p_code: 'ZZZZZZZZZZ' })).toBe(false);
+    const code = await codeAppairage(pg, await enregistrerAppareil(pg));
+    await expect(rpc(pg, joueur, 'check_pairing_code', { p_code: code })).rejects.toMatchObject({ message: 'too_many_attempts' });
+    await expect(rpc(pg, joueur, 'claim_box', { p_code: code, p_name: 'x' })).rejects.toMatchObject({ message: 'too_many_attempts' });
+  });
+
+  it('refuses a caller without a session', async () => {
+    await expect(rpc(pg, null, 'check_pairing_code', { p_code: 'ABCDEFGHJK' })).rejects.toMatchObject({ message: 'not_authenticated' });
+  });
+});
+
 describe('claim_box', () => {
   it('makes the caller administrator of a new box, with default settings, and uses the code up', async () => {
     const admin = await creerUtilisateur(pg);

@@ -13,7 +13,7 @@ import { Backend } from '../services/backend';
 import { Notifications } from '../services/notifications';
 import { useAction, useChargement } from './chargement';
 import { installerCrochetsPush } from './crochets_push';
-import { HoteDialogues, confirmer } from './dialogues';
+import { HoteDialogues, choisirDate, choisirHeure, confirmer, ouvrirFeuille } from './dialogues';
 import { HoteMessager, messager } from './messager';
 import { navigateur, PileEcrans, useEcran } from './navigateur';
 
@@ -153,6 +153,71 @@ describe('notices and dialogs', () => {
     reponse = confirmer({ titre: 'Sûr ?', annuler: 'Non', valider: 'Oui' });
     await bouton('Non').click();
     expect(await reponse).toBe(false);
+  });
+});
+
+describe("Ionic's own texts", () => {
+  const de = lookupAppLocalizations('de');
+  /** Every aria-label inside the component's shadow root and the shadow roots within it. */
+  const libelles = (selecteur: string): string[] => {
+    const vus: string[] = [];
+    const parcourir = (racine: ShadowRoot | null | undefined) => {
+      for (const e of racine?.querySelectorAll('*') ?? []) {
+        const l = e.getAttribute('aria-label');
+        if (l !== null) vus.push(l);
+        parcourir(e.shadowRoot);
+      }
+    };
+    parcourir(document.querySelector(selecteur)?.shadowRoot);
+    return vus;
+  };
+  const anglais = /^(Previous month|Next month|Show year picker|Hide year picker|Select an? \w+|Today, .*|Activate to adjust.*)$/;
+  const jour = (decalage: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + decalage);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+
+  beforeEach(() => {
+    Langue.actuelle.valeur = 'de';
+  });
+  afterEach(() => {
+    Langue.actuelle.valeur = 'en';
+  });
+
+  it('the date picker names its controls in the app language, also after a change of month and view', async () => {
+    const choix = choisirDate({ titre: 'Tag', initial: jour(0), premier: jour(0), dernier: jour(60) });
+    await expect.element(page.getByText('Tag')).toBeVisible();
+    await expect.poll(() => libelles('ion-datetime')).toEqual(expect.arrayContaining([de.selecteurMoisPrecedent, de.selecteurMoisSuivant, de.selecteurAfficherAnnees]));
+    await expect.poll(() => libelles('ion-datetime').some((l) => l.startsWith(de.selecteurAujourdhui('')))).toBe(true);
+    expect(libelles('ion-datetime').filter((l) => anglais.test(l))).toEqual([]);
+
+    // Ionic redraws the days for the next month and the wheels for the year view.
+    const racine = document.querySelector('ion-datetime')!.shadowRoot!;
+    (racine.querySelector('ion-button.ion-activatable[part~="next-button"], ion-button[part~="next-button"]') as HTMLElement).click();
+    (racine.querySelector(`[aria-label="${de.selecteurAfficherAnnees}"]`) as HTMLElement).click();
+    await expect.poll(() => libelles('ion-datetime')).toEqual(expect.arrayContaining([de.selecteurMasquerAnnees, de.selecteurChoisirMois, de.selecteurChoisirAnnee]));
+    expect(libelles('ion-datetime').filter((l) => anglais.test(l))).toEqual([]);
+
+    await bouton(de.selecteurOk).click();
+    expect(await choix).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('the time picker names its wheels in the app language', async () => {
+    const choix = choisirHeure('Uhrzeit', { heure: 9, minute: 30 });
+    await expect.poll(() => libelles('ion-datetime')).toEqual(expect.arrayContaining([de.selecteurChoisirHeure, de.selecteurChoisirMinute]));
+    expect(libelles('ion-datetime').filter((l) => anglais.test(l))).toEqual([]);
+    await bouton(de.selecteurOk).click();
+    expect(await choix).toEqual({ heure: 9, minute: 30 });
+  });
+
+  it("the sheet's handle is named in the app language", async () => {
+    const feuille = ouvrirFeuille<string>(({ fermer }) => <IonButton onClick={() => fermer('x')}>fermer la feuille</IonButton>);
+    await expect.element(bouton('fermer la feuille')).toBeVisible();
+    await expect.poll(() => libelles('ion-modal.feuille')).toContain(de.feuillePoignee);
+    expect(libelles('ion-modal.feuille').filter((l) => anglais.test(l))).toEqual([]);
+    await bouton('fermer la feuille').click();
+    expect(await feuille).toBe('x');
   });
 });
 

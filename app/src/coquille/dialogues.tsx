@@ -9,11 +9,12 @@ import {
   IonRefresherContent,
   type AlertInput,
 } from '@ionic/react';
-import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Icone, ICONES } from '../icones';
-import { useTextes } from '../langue';
+import { localeDates, useTextes } from '../langue';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { ouvrir } from './hote_dialogues';
+import { traductionFeuille, traductionSelecteur, traduireIonic, type Traduction } from './textes_ionic';
 
 export { HoteDialogues } from './hote_dialogues';
 import { couperAuxCaracteres } from '../textes';
@@ -21,6 +22,12 @@ import { couperAuxCaracteres } from '../textes';
 // Dialogs, sheets, menus and pickers, each opened by a function that resolves when it closes.
 // One host inside the app draws them, so they take the app's language and theme; a helper's
 // promise settles once, after the overlay has left the screen.
+
+/** A ref that keeps the Ionic component's own texts in the app's words while it is mounted. */
+function useTextesIonic<E extends HTMLElement>(traduction: (t: AppLocalizations) => Traduction) {
+  const t = useTextes();
+  return useCallback((el: E | null) => (el ? traduireIonic(el, traduction(t)) : undefined), [t, traduction]);
+}
 
 /**
  * The state every overlay shares: open at first, then closed with a result that is handed over
@@ -235,8 +242,10 @@ export function ouvrirFeuille<R>(contenu: (d: Dialogue<R>) => ReactNode, options
 
 function Feuille<R>({ contenu, options, terminer }: { contenu: (d: Dialogue<R>) => ReactNode; options: OptionsFeuille; terminer: (r: R | undefined) => void }) {
   const f = useFermeture(terminer);
+  const poignee = useTextesIonic<HTMLIonModalElement>(traductionFeuille);
   return (
     <IonModal
+      ref={poignee}
       className={options.pleineHauteur ? 'feuille feuille--pleine' : 'feuille'}
       isOpen={f.ouvert}
       breakpoints={[0, 1]}
@@ -350,17 +359,19 @@ function Selecteur({
   const t = useTextes();
   const f = useFermeture(terminer);
   const [valeur, setValeur] = useState(initial);
+  const textesIonic = useTextesIonic<HTMLIonDatetimeElement>(traductionSelecteur);
   return (
     <IonModal className="selecteur" isOpen={f.ouvert} onDidDismiss={f.fini} aria-label={titre}>
       <div className="dialogue-corps">
         <h2>{titre}</h2>
         <IonDatetime
+          ref={textesIonic}
           presentation={presentation}
           value={valeur}
           min={min}
           max={max}
           hourCycle="h23"
-          locale={t.localeName}
+          locale={localeDates()}
           firstDayOfWeek={1}
           onIonChange={(e) => {
             const v = e.detail.value;
@@ -373,7 +384,7 @@ function Selecteur({
           {t.boutonAnnuler}
         </IonButton>
         <IonButton fill="clear" onClick={() => f.fermer(valeur)}>
-          OK
+          {t.selecteurOk}
         </IonButton>
       </BoutonsDialogue>
     </IonModal>

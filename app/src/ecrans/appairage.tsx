@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useReducer, useRef, useState } from 'react';
-import { useAction } from '../coquille/chargement';
+import { useAction, useChargement } from '../coquille/chargement';
+import { estErreurReseau, messageErreur } from '../erreurs';
 import { useEcran } from '../coquille/navigateur';
 import { Icone, ICONES } from '../icones';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -9,6 +10,7 @@ import { formaterCode, lireCodeAppairage } from '../qr';
 import { Serveur } from '../services/serveur';
 import { couperAuxCaracteres, nomBoiteParDefaut } from '../textes';
 import { ApercuQr } from './apercu_qr';
+import { AvecCode } from './avec_code';
 import { BarreTitre } from './barre_titre';
 import { BoutonPrincipal, Champ } from './champs';
 import { lireDetectionAppairage, type QrRefuse } from './regles_appairage';
@@ -129,6 +131,7 @@ function EtapeNom({ code, nomParDefaut, autreCode }: { code: string; nomParDefau
   const [, redessiner] = useReducer((n: number) => n + 1, 0);
   const action = useAction();
   const { occupe } = action;
+  const verification = useChargement(() => Serveur.codeAppairageTrouve(code));
 
   const _appairer = () => {
     if (nom.trim() === '') {
@@ -142,12 +145,48 @@ function EtapeNom({ code, nomParDefaut, autreCode }: { code: string; nomParDefau
     });
   };
 
+  const autre = (
+    <IonButton fill="clear" className="lien-centre" disabled={occupe} onClick={autreCode}>
+      {t.appAutreCode}
+    </IonButton>
+  );
+
+  // "Found" is said only once the server has found the code; until then the user sees it checked.
+  if (verification.donnees !== true) {
+    const refus = verification.donnees === false ? t.erreurCodeInvalide : verification.erreur !== undefined ? messageErreur(verification.erreur) : null;
+    return (
+      <div className="formulaire">
+        <div className="etape-nom-entete">
+          {refus === null ? (
+            <IonSpinner name="crescent" aria-hidden="true" />
+          ) : (
+            <Icone nom={verification.donnees === false ? ICONES.refuse : estErreurReseau(verification.erreur) ? ICONES.horsReseau : ICONES.inconnu} taille={56} couleur="var(--ion-color-danger)" />
+          )}
+          <p role="status">
+            {refus === null ? t.appVerificationCode : <AvecCode texte={(c) => t.appCode(c)} code={formaterCode(code)} />}
+          </p>
+        </div>
+        {refus !== null ? (
+          <p className="texte-erreur" role="alert">
+            {refus}
+          </p>
+        ) : null}
+        {verification.erreur !== undefined && !verification.enCours ? (
+          <BoutonPrincipal libelle={t.boutonReessayer} occupe={false} action={() => void verification.recharger()} />
+        ) : null}
+        {autre}
+      </div>
+    );
+  }
+
   return (
     <form className="formulaire" noValidate onSubmit={(e) => e.preventDefault()}>
       <div className="etape-nom-entete">
         <Icone nom={ICONES.coche} taille={56} rempli couleur="var(--ion-color-success)" />
         <h2>{t.appBoiteTrouvee}</h2>
-        <p>{t.appCode(formaterCode(code))}</p>
+        <p>
+          <AvecCode texte={(c) => t.appCode(c)} code={formaterCode(code)} />
+        </p>
       </div>
       <Champ
         libelle={t.appNomBoite}
@@ -169,9 +208,7 @@ function EtapeNom({ code, nomParDefaut, autreCode }: { code: string; nomParDefau
         </p>
       ) : null}
       <BoutonPrincipal libelle={t.appRelier} occupe={occupe} action={_appairer} />
-      <IonButton fill="clear" className="lien-centre" disabled={occupe} onClick={autreCode}>
-        {t.appAutreCode}
-      </IonButton>
+      {autre}
     </form>
   );
 }

@@ -75,8 +75,10 @@ describe('joining by the camera', () => {
 describe('pairing by the camera', () => {
   it('takes the first pairing code of a frame once, and lets the camera go with the scan step', async () => {
     await montrer('WIFI:S:Pimbli;;', 'dadoduzuz:ABCDE23456');
+    const verifie = vi.spyOn(Serveur, 'codeAppairageTrouve').mockResolvedValue(true);
     void navigateur.pousser(<EcranAppairage prenom="Léa" />);
     await expect.element(page.getByText(en.appCode('ABCDE-23456'))).toBeVisible();
+    expect(verifie).toHaveBeenCalledWith('ABCDE23456');
     await expect.element(page.getByRole('textbox', { name: en.appNomBoite })).toHaveValue("Léa's Mon Pimbli");
     await vi.waitFor(() => expect(camerasOuvertes()).toBe(0));
 
@@ -90,6 +92,24 @@ describe('pairing by the camera', () => {
     await expect.element(champ).toHaveValue(`${'x'.repeat(38)}ab`);
     await userEvent.fill(champ, `${'y'.repeat(39)}e\u0301`);
     await expect.element(champ).toHaveValue('y'.repeat(39));
+  });
+
+  it('says "Box found" only once the server has found the code, and offers another code when it has not', async () => {
+    await montrer('dadoduzuz:ABCDE23456');
+    const reponses: ((trouve: boolean) => void)[] = [];
+    vi.spyOn(Serveur, 'codeAppairageTrouve').mockImplementation(() => new Promise((r) => reponses.push(r)));
+    void navigateur.pousser(<EcranAppairage prenom="Léa" />);
+    await expect.element(page.getByText(en.appVerificationCode)).toBeVisible();
+    expect(document.body.textContent).not.toContain(en.appBoiteTrouvee);
+    expect(page.getByRole('textbox', { name: en.appNomBoite }).query()).toBeNull();
+
+    await vi.waitFor(() => expect(reponses).toHaveLength(1));
+    reponses[0](false);
+    await expect.element(page.getByText(en.erreurCodeInvalide)).toBeVisible();
+    await expect.element(page.getByText(en.appCode('ABCDE-23456'))).toBeVisible();
+    expect(document.body.textContent).not.toContain(en.appBoiteTrouvee);
+    expect(page.getByRole('textbox', { name: en.appNomBoite }).query()).toBeNull();
+    await expect.element(page.getByRole('button', { name: en.appAutreCode })).toBeVisible();
   });
 
   it('tells an invitation from a foreign code, and scanning goes on', async () => {

@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import urlPhoto from '../../tests/fixtures/photo_exif6.jpg?url';
 import url3min from '../../tests/fixtures/video_3min.mp4?url';
@@ -107,10 +107,33 @@ describe('photo screen', () => {
     await expect.poll(() => envoiDesactive(t.panEnvoyer)).toBe(false);
   });
 
-  it('a file that is not an image: the failure in the frame, and the button waits instead of spinning', async () => {
-    void navigateur.pousser(<EcranNouvellePhoto boite={boite} fichier={new File([new TextEncoder().encode('pas une image')], 'x.jpg', { type: 'image/jpeg' })} />);
+  it.each([
+    ['a file that is not an image', async () => new File([new TextEncoder().encode('pas une image')], 'x.jpg', { type: 'image/jpeg' })],
+    ['a photo cut short', async () => {
+      const entiere = await fichier(urlPhoto, 'p.jpg', 'image/jpeg');
+      return new File([(await entiere.arrayBuffer()).slice(0, 200)], 'coupee.jpg', { type: 'image/jpeg' });
+    }],
+  ])('%s: the failure in the frame, no send button waiting, and another pick prepares that one', async (_cas, illisible) => {
+    void navigateur.pousser(<EcranNouvellePhoto boite={boite} fichier={await illisible()} />);
     await expect.element(page.getByText(t.photoImpossible)).toBeVisible();
-    await expect.poll(() => iconeEnvoi(t.panPreparation)).toBe('hourglass_top');
+    expect(iconeEnvoi(t.panPreparation)).toBeNull();
+    expect(document.body.textContent).not.toContain(t.panPreparation);
+
+    // The phone's chooser cannot open here: the file input it would fill is filled by the test.
+    const clic = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    await page.getByRole('button', { name: t.photoChoisirAutre }).click();
+    await expect.poll(() => clic.mock.contexts.length).toBe(1);
+    const input = clic.mock.contexts[0] as HTMLInputElement;
+    clic.mockRestore();
+    expect(input.accept).toBe('image/*');
+    const transfert = new DataTransfer();
+    transfert.items.add(await fichier(urlPhoto, 'p.jpg', 'image/jpeg'));
+    input.files = transfert.files;
+    input.dispatchEvent(new Event('change'));
+    await expect.element(page.getByRole('img', { name: t.photoApercuExplication })).toBeVisible();
+    expect(document.body.textContent).not.toContain(t.photoImpossible);
+    await saisirTitre('Bisous');
+    await expect.poll(() => envoiDesactive(t.panEnvoyer)).toBe(false);
   });
 });
 

@@ -8,7 +8,7 @@ import { ConnexionExterne, type Fournisseur } from '../services/connexion_extern
 import { Serveur } from '../services/serveur';
 import { BoutonPrincipal, Champ, ChampEmail, ChampMotDePasse } from './champs';
 import { EcranConfirmationEmail, EcranMotDePasseOublie } from './paresseux';
-import { aucunProbleme, estEmailNonConfirme, problemesConnexion, type ProblemesChamps } from './regles_compte';
+import { aucunProbleme, estEmailNonConfirme, problemesConnexion, problemesRestants, type ProblemesChamps } from './regles_compte';
 import './ecrans.css';
 
 /** Sign in, or create an account; the entry gate shows home once a session exists. */
@@ -18,7 +18,8 @@ export function EcranConnexion() {
   const [prenom, setPrenom] = useState('');
   const [email, setEmail] = useState('');
   const [motDePasse, setMotDePasse] = useState('');
-  const [problemes, setProblemes] = useState<ProblemesChamps>({});
+  const [signales, setSignales] = useState<ProblemesChamps>({});
+  const problemes = problemesRestants(signales, problemesConnexion({ inscription, prenom, email, motDePasse }, t));
   const action = useAction();
   const externe = useAction();
   const fournisseurs = useChargement(() => ConnexionExterne.fournisseurs()).donnees ?? { google: false, apple: false };
@@ -29,7 +30,7 @@ export function EcranConnexion() {
 
   const _valider = () => {
     const p = problemesConnexion({ inscription, prenom, email, motDePasse }, t);
-    setProblemes(p);
+    setSignales(p);
     if (!aucunProbleme(p)) return;
     externe.setErreur(null);
     const adresse = email.trim();
@@ -62,7 +63,7 @@ export function EcranConnexion() {
 
   const _changerMode = () => {
     setInscription((m) => !m);
-    setProblemes({});
+    setSignales({});
     action.setErreur(null);
     externe.setErreur(null);
   };

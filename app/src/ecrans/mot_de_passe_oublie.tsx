@@ -8,7 +8,7 @@ import { Backend } from '../services/backend';
 import { Serveur } from '../services/serveur';
 import { BarreTitre } from './barre_titre';
 import { BoutonPrincipal, Champ, ChampEmail, ChampMotDePasse } from './champs';
-import { aucunProbleme, codeAVerifier, messageReinitialisation, problemesMotDePasseOublie, type ProblemesChamps } from './regles_compte';
+import { aucunProbleme, codeAVerifier, messageReinitialisation, problemesMotDePasseOublie, problemesRestants, type ProblemesChamps } from './regles_compte';
 import './ecrans.css';
 
 /** A code by email, then a new password with it; the verified code signs the user in. */
@@ -19,13 +19,14 @@ export function EcranMotDePasseOublie({ email: emailDepart }: { email: string })
   const [email, setEmail] = useState(emailDepart);
   const [code, setCode] = useState('');
   const [motDePasse, setMotDePasse] = useState('');
-  const [problemes, setProblemes] = useState<ProblemesChamps>({});
+  const [signales, setSignales] = useState<ProblemesChamps>({});
+  const problemes = problemesRestants(signales, problemesMotDePasseOublie({ etapeCode, email, code, motDePasse }, t));
   const action = useAction();
   const { occupe } = action;
 
   const _faire = (travail: () => Promise<void>) => {
     const p = problemesMotDePasseOublie({ etapeCode, email, code, motDePasse }, t);
-    setProblemes(p);
+    setSignales(p);
     if (!aucunProbleme(p)) return;
     (document.activeElement as HTMLElement | null)?.blur();
     void action.executer(travail, { message: (e) => messageReinitialisation(e, t) });
@@ -55,7 +56,7 @@ export function EcranMotDePasseOublie({ email: emailDepart }: { email: string })
   const _revenir = () => {
     setEtapeCode(false);
     setCode('');
-    setProblemes({});
+    setSignales({});
     action.setErreur(null);
   };
 

@@ -1,7 +1,9 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useEcran } from '../coquille/navigateur';
+import { Icone, ICONES } from '../icones';
 import { useTextes } from '../langue';
+import { choisirMedia } from '../plateforme/selecteur_media';
 import { preparerPhoto, type PhotoPreparee } from '../services/photo';
 import { MediaPret, type Boite, type ResultatEnvoi } from '../services/serveur';
 import { BarreTitre } from './barre_titre';
@@ -19,6 +21,8 @@ import './serie.css';
 export function EcranNouvellePhoto({ boite, fichier, serie }: { boite: Boite; fichier: File; serie?: { numero: number; total: number } }) {
   const t = useTextes();
   const ecran = useEcran<ResultatEnvoi>();
+  // The picked file, until the user picks another one after a file that could not be read.
+  const [source, setSource] = useState(fichier);
   const [photo, setPhoto] = useState<PhotoPreparee | null>(null);
   const [media, setMedia] = useState<MediaPret | null>(null);
   const [echec, setEchec] = useState<string | null>(null);
@@ -27,7 +31,7 @@ export function EcranNouvellePhoto({ boite, fichier, serie }: { boite: Boite; fi
   useEffect(() => {
     const _preparer = async () => {
       try {
-        const preparee = await preparerPhoto(fichier);
+        const preparee = await preparerPhoto(source);
         if (!ecran.estAffiche()) return;
         setPhoto(preparee);
         setMedia(new MediaPret('photo', preparee.octets, 'jpg', 'image/jpeg', null));
@@ -36,9 +40,16 @@ export function EcranNouvellePhoto({ boite, fichier, serie }: { boite: Boite; fi
       }
     };
     void _preparer();
-    // Once, for the file the screen was opened with.
+    // Once for each file picked.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [fichier]);
+  }, [source]);
+
+  const _choisirAutre = async () => {
+    const autre = await choisirMedia({ video: false, source: 'galerie' }).catch(() => null);
+    if (!autre || !ecran.estAffiche()) return;
+    setEchec(null);
+    setSource(autre);
+  };
 
   const url = useMemo(() => (photo ? URL.createObjectURL(new Blob([photo.octets], { type: 'image/jpeg' })) : null), [photo]);
   useEffect(() => () => {
@@ -56,14 +67,19 @@ export function EcranNouvellePhoto({ boite, fichier, serie }: { boite: Boite; fi
             {url ? (
               <img src={url} alt={t.photoApercuExplication} />
             ) : echec !== null ? (
-              <p className="composition__echec-cadre" role="alert">
-                {echec}
-              </p>
+              <div className="composition__echec-cadre">
+                <p role="alert">{echec}</p>
+                <IonButton fill="solid" color="light" onClick={() => void _choisirAutre()}>
+                  <Icone nom={ICONES.image} className="icone-debut" />
+                  {t.photoChoisirAutre}
+                </IonButton>
+              </div>
             ) : (
               <IonSpinner name="crescent" color="light" aria-label={t.panPreparation} />
             )}
           </div>
-          <PanneauEnvoi boite={boite} media={media} aideTitre={t.photoAideTitre} enPreparation={photoEnPreparation(echec)} />
+          {/* An unreadable file has nothing to send: no button waiting for it. */}
+          {echec === null ? <PanneauEnvoi boite={boite} media={media} aideTitre={t.photoAideTitre} enPreparation={photoEnPreparation(echec)} /> : null}
         </div>
       </IonContent>
     </IonPage>

@@ -103,7 +103,7 @@ describe('send panel', () => {
     await page.getByRole('button', { name: en.boutonAnnuler }).click();
     await expect.element(page.getByRole('button', { name: en.panChoisirQuand })).toBeVisible();
     await expect.element(boutonEnvoi(en.panProgrammerEnvoi)).toBeDisabled();
-    await expect.element(page.getByText(en.panHeureDeLaBoite('Asia/Tokyo'))).toBeVisible();
+    await expect.element(page.getByText(en.panHeureDeLaBoite('Tokyo'))).toBeVisible();
   });
 
   it('disables the button by itself when the chosen time comes within a minute', async () => {
@@ -140,7 +140,7 @@ describe('send panel', () => {
     await userEvent.fill(champTitre(), 'Le jardin');
     await boutonEnvoi(en.panEnvoyer).click();
     await expect.element(boutonEnvoi(en.boutonReessayer)).toBeEnabled();
-    await expect.element(page.getByRole('alert')).toHaveTextContent(/storage refused/);
+    await expect.element(page.getByRole('alert')).toHaveTextContent(en.erreurInconnue);
     await boutonEnvoi(en.boutonReessayer).click();
     await expect.poll(() => ids.length).toBe(2);
     await expect.element(boutonEnvoi(en.boutonReessayer)).toBeEnabled();

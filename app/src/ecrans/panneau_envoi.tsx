@@ -178,7 +178,7 @@ export function PanneauEnvoi({ boite, media, aideTitre, libelleAttente = null, e
             <Icone nom={ICONES.calendrier} taille={20} />
             <span className="panneau-envoi__libelle-quand">{libelleQuand(quand, t, formatJourHeure)}</span>
           </IonButton>
-          {Fuseau.decale(fuseau) ? <p className="panneau-envoi__note">{t.panHeureDeLaBoite(fuseau)}</p> : null}
+          {Fuseau.decale(fuseau) ? <p className="panneau-envoi__note">{t.panHeureDeLaBoite(Fuseau.nomLieu(fuseau))}</p> : null}
           {_problemeHeure !== null && jour !== null ? (
             <p className="panneau-envoi__alerte" role="alert">
               {t[_problemeHeure]}

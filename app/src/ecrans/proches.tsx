@@ -13,6 +13,7 @@ import { partagerTexte } from '../plateforme/partage';
 import { Serveur, type Boite, type Invitation, type Proche, type Role } from '../services/serveur';
 import { COULEURS } from '../theme';
 import { couperAuxCaracteres, formaterCodeInvitation, libelleRole, LONGUEUR_MAX_NOM, qrInvitation } from '../textes';
+import { AvecCode } from './avec_code';
 import { BarreTitre } from './barre_titre';
 import { Champ } from './champs';
 import { DessinQr } from './dessin_qr';
@@ -241,7 +242,7 @@ function _CarteInvitation({
         <span className="proches-carte-textes">
           <strong className="proches-carte-nom">{nom}</strong>
           <span className="proches-carte-detail">
-            {t.prochesValableJusquau(formaterCodeInvitation(invitation.code), libelleRole(invitation.role, t), formatJourMois(invitation.expireLe))}
+            <AvecCode texte={(c) => t.prochesValableJusquau(c, libelleRole(invitation.role, t), formatJourMois(invitation.expireLe))} code={formaterCodeInvitation(invitation.code)} />
           </span>
         </span>
         <_PastilleCouleur couleur={invitation.couleurLed} />

@@ -9,6 +9,7 @@ import { Icone, ICONES } from '../icones';
 import { tr, useTextes } from '../langue';
 import { BoutonMaintenir, LigneBascule, SqueletteListe } from '../micro_animations';
 import { FileEnvoi } from '../services/file_envoi';
+import { Fuseau } from '../services/fuseau';
 import { ReglagesBoite, Serveur, type Boite, type Heure } from '../services/serveur';
 import { COULEURS } from '../theme';
 import { LONGUEUR_MAX_NOM } from '../textes';
@@ -135,7 +136,7 @@ export function EcranReglagesBoite({ boite }: { boite: Boite }) {
                     </>
                   ) : null}
                 </IonCard>
-                {reglages.silenceActif ? <p className="reglages-note">{t.regHeuresBoite(boite.fuseau)}</p> : null}
+                {reglages.silenceActif ? <p className="reglages-note">{t.regHeuresBoite(Fuseau.nomLieu(boite.fuseau))}</p> : null}
               </section>
 
               <section className="reglages-section" aria-labelledby="reglages-volume">

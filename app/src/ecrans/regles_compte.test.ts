@@ -12,6 +12,7 @@ import {
   nomApresConfirmation,
   problemesConnexion,
   problemesMotDePasseOublie,
+  problemesRestants,
 } from './regles_compte';
 
 const t = lookupAppLocalizations('en');
@@ -90,5 +91,19 @@ describe('wording of auth failures', () => {
     expect(nomApresConfirmation(' Ana ', { display_name: 'Autre' })).toBe('Ana');
     expect(nomApresConfirmation('', { display_name: ' Bea ' })).toBe('Bea');
     expect(nomApresConfirmation('', undefined)).toBe('');
+  });
+});
+
+describe('messages while the user corrects the fields', () => {
+  const tous = { prenom: t.erreurPrenomVide, email: t.erreurAdresseEmail, motDePasse: t.erreurMdpVide };
+  // [case, flagged at the last attempt, what fails now, shown]
+  it.each([
+    ['nothing corrected yet: every message stays', tous, tous, tous],
+    ['first name typed: its message goes at once', tous, { email: t.erreurAdresseEmail, motDePasse: t.erreurMdpVide }, { email: t.erreurAdresseEmail, motDePasse: t.erreurMdpVide }],
+    ['everything valid: no message left', tous, {}, {}],
+    ['password typed but short: what fails now', tous, { motDePasse: t.mdpMinimum }, { motDePasse: t.mdpMinimum }],
+    ['a field fine at the attempt is not judged while typed', { email: t.erreurAdresseEmail }, { prenom: t.erreurPrenomVide }, {}],
+  ] as const)('%s', (_cas, signales, actuels, attendu) => {
+    expect(problemesRestants(signales, actuels)).toEqual(attendu);
   });
 });

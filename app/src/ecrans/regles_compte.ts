@@ -45,6 +45,19 @@ export function problemesMotDePasseOublie(champs: { etapeCode: boolean; email: s
   return p;
 }
 
+/**
+ * What the form shows as the user types: a field flagged at the last attempt keeps a message
+ * only while its value still fails (the message of what fails now), and loses it as soon as the
+ * value passes. A field not flagged yet shows nothing until the next attempt.
+ */
+export function problemesRestants(signales: ProblemesChamps, actuels: ProblemesChamps): ProblemesChamps {
+  const p: ProblemesChamps = {};
+  for (const cle of Object.keys(signales) as (keyof ProblemesChamps)[]) {
+    if (signales[cle] !== undefined && actuels[cle] !== undefined) p[cle] = actuels[cle];
+  }
+  return p;
+}
+
 export function aucunProbleme(p: ProblemesChamps): boolean {
   return Object.values(p).every((v) => v === undefined);
 }

@@ -11,8 +11,8 @@ describe('labels', () => {
   it.each([
     [0, en, en.regMuet],
     [30, en, '30%'],
-    [30, fr, '30 %'],
-    [100, fr, '100 %'],
+    [30, fr, '30\u00A0%'],
+    [100, fr, '100\u00A0%'],
     [29.6, en, '30%'],
   ])('volume %s', (v, t, texte) => {
     expect(_libelleVolume(v, t)).toBe(texte);

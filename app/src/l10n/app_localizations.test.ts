@@ -46,6 +46,8 @@ const PARAMETRES_CHOIX: Readonly<Record<string, number>> = {
   nomBoiteAvecPrenom: 0,
 };
 const marque = (i: number): string => `⟦${i}⟧`;
+/** French text with its no-break spaces as ordinary ones, for tests about wording, not typography. */
+const mots = (texte: string): string => texte.replace(/[\u00A0\u202F]/g, ' ');
 
 /** Every text of a catalogue: plain ones as they are, formatted ones filled with markers. */
 function textes(l: AppLocalizations): Map<string, string> {
@@ -65,10 +67,10 @@ function textes(l: AppLocalizations): Map<string, string> {
 }
 
 describe('the key set', () => {
-  it('holds 312 plain texts and 62 formatted ones', () => {
-    expect(textesSimples).toHaveLength(312);
-    expect(textesFormates).toHaveLength(62);
-    expect(new Set(toutesLesCles).size).toBe(374);
+  it('holds 329 plain texts and 59 formatted ones', () => {
+    expect(textesSimples).toHaveLength(329);
+    expect(textesFormates).toHaveLength(59);
+    expect(new Set(toutesLesCles).size).toBe(388);
   });
 
   it.each(catalogues.map((l) => [l.localeName, l] as const))(
@@ -117,11 +119,12 @@ describe('translations', () => {
       'lecteurPause', // Pause
       'regNom', // Name
       'roleAdmin', // Administrator
+      'selecteurOk', // OK
       'wifiHorsLigne', // Box offline
       'wifiSignal', // Signal: …
     ],
     es: [...communs],
-    fr: [...communs, 'appChampCode', 'appCode', 'boitePhoto', 'couleurViolet', 'invitTitre', 'lecteurPause', 'prochesInvitation'],
+    fr: [...communs, 'appChampCode', 'appCode', 'boitePhoto', 'couleurViolet', 'invitTitre', 'lecteurPause', 'prochesInvitation', 'selecteurOk'],
     it: [
       ...communs,
       'accueilEnLigne', // Online
@@ -129,6 +132,7 @@ describe('translations', () => {
       'boiteVideo', // Video
       'champMotDePasse', // Password
       'regVolumePct', // the number directly followed by "%"
+      'selecteurOk', // OK
     ],
   };
   const textesEn = textes(en);
@@ -163,14 +167,24 @@ describe('translations', () => {
     expect(en.mdpOublieRenvoyer).not.toBe(en.confirmRenvoyer);
   });
 
-  it('French spaces its high punctuation and guillemets, and uses no straight double quote', () => {
+  // French typography, kept on screen: a no-break space (narrow before ? ! ;, full before : and
+  // inside « ») so that no line starts with the sign; a number stays with its unit ("7 jours",
+  // "30 %"); "e-mail", "Wi-Fi" and the example codes never break at their hyphen.
+  it('French keeps its high punctuation, guillemets, numbers and hyphenated words together', () => {
     const lien = lienTelechargement();
     for (const [cle, texte] of textes(fr)) {
       const t = texte.replaceAll(lien, '');
-      expect(t, cle).not.toMatch(/[^\s][:?!;]/);
-      expect(t, cle).not.toMatch(/«(?! )|(?<! )»/);
+      expect(t, cle).not.toMatch(/[^\u00A0\u202F][:?!;]/);
+      expect(t, cle).not.toMatch(/[^\u202F][?!;]/);
+      expect(t, cle).not.toMatch(/«(?!\u00A0)|(?<!\u00A0)»/);
+      expect(t, cle).not.toMatch(/\d [\p{L}%]/u);
+      if (cle !== 'rejoindreExempleCode') expect(t, cle).not.toMatch(/\b(e-mail|E-mail|Wi-Fi|[A-Z]{4,5}-[A-Z0-9]{3,5})\b/);
       expect(t, cle).not.toContain('"');
     }
+  });
+
+  it('the example code of the join field stays typable', () => {
+    expect(fr.rejoindreExempleCode).toBe('ABCD-EF23');
   });
 
   it('English quotes with straight double quotes only', () => {
@@ -198,19 +212,19 @@ describe('plural forms', () => {
 
   it('regFois follows the count in English and French', () => {
     expect([en.regFois(1), en.regFois(3), en.regFois(0)]).toEqual(['1 time', '3 times', '0 times']);
-    expect([fr.regFois(1), fr.regFois(3)]).toEqual(['1 fois', '3 fois']);
+    expect([fr.regFois(1), fr.regFois(3)].map(mots)).toEqual(['1 fois', '3 fois']);
   });
 
   it('a French count of 0 takes the singular without reading as 1', () => {
-    expect(fr.regFois(0)).toBe('0 fois');
-    expect(fr.accueilMessagesAEnvoyer(0)).toBe('0 Pimbli à envoyer');
-    expect(fr.accueilEnvoiEnAttente(0)).toMatch(/^0 Pimbli n'est pas encore parti/);
+    expect(mots(fr.regFois(0))).toBe('0 fois');
+    expect(mots(fr.accueilMessagesAEnvoyer(0))).toBe('0 Pimbli à envoyer');
+    expect(mots(fr.accueilEnvoiEnAttente(0))).toMatch(/^0 Pimbli n'est pas encore parti/);
   });
 
   it('counts are written in decimal without grouping', () => {
     expect(en.accueilMessagesAEnvoyer(12345)).toBe('12345 Pimblis to send');
-    expect(fr.accueilMessagesAEnvoyer(12345)).toBe('12345 Pimblis à envoyer');
-    expect(fr.confirmRenvoyerDans(42)).toBe('Renvoyer un code dans 42 s');
+    expect(mots(fr.accueilMessagesAEnvoyer(12345))).toBe('12345 Pimblis à envoyer');
+    expect(mots(fr.confirmRenvoyerDans(42))).toBe('Renvoyer un code dans 42 s');
   });
 
   it('the outbox warning has its singular and plural texts', () => {
@@ -220,10 +234,10 @@ describe('plural forms', () => {
     expect(en.accueilEnvoiEnAttente(4)).toBe(
       '4 Pimblis have not been sent yet (no network). They will be lost if you sign out.',
     );
-    expect(fr.accueilEnvoiEnAttente(1)).toBe(
+    expect(mots(fr.accueilEnvoiEnAttente(1))).toBe(
       "Un Pimbli n'est pas encore parti (pas de réseau). Il sera perdu si vous vous déconnectez.",
     );
-    expect(fr.accueilEnvoiEnAttente(2)).toBe(
+    expect(mots(fr.accueilEnvoiEnAttente(2))).toBe(
       '2 Pimblis ne sont pas encore partis (pas de réseau). Ils seront perdus si vous vous déconnectez.',
     );
   });
@@ -247,11 +261,11 @@ describe('select forms', () => {
     ['voice', 'Voice message sent! Follow its arrival below.', 'Message vocal envoyé ! Suivez son arrivée ci-dessous.'],
   ])('boiteConfirmeEnvoye for "%s"', (type, anglais, francais) => {
     expect(en.boiteConfirmeEnvoye(type)).toBe(anglais);
-    expect(fr.boiteConfirmeEnvoye(type)).toBe(francais);
+    expect(mots(fr.boiteConfirmeEnvoye(type))).toBe(francais);
   });
 
   it('the other confirmations choose their kind too', () => {
-    expect(fr.boiteConfirmeAttente('voice')).toBe(
+    expect(mots(fr.boiteConfirmeAttente('voice'))).toBe(
       'Pas de réseau : message vocal gardé dans « À envoyer ». Il partira tout seul dès le retour de la connexion.',
     );
     expect(en.boiteConfirmeAttente('photo')).toBe(
@@ -260,7 +274,7 @@ describe('select forms', () => {
     expect(en.boiteConfirmeProgramme('video', 'Monday, March 2 at 14:00')).toBe(
       'Video scheduled for Monday, March 2 at 14:00.',
     );
-    expect(fr.boiteConfirmeValidation('photo')).toBe(
+    expect(mots(fr.boiteConfirmeValidation('photo'))).toBe(
       "Photo envoyée : elle arrivera sur la boîte après accord de l'administrateur.",
     );
   });
@@ -269,7 +283,7 @@ describe('select forms', () => {
     ['voyelle', 'Émile', "Mon Pimbli d'Émile", "Émile's Mon Pimbli"],
     ['autre', 'Hélène', 'Mon Pimbli de Hélène', "Hélène's Mon Pimbli"],
   ])('nomBoiteAvecPrenom for "%s"', (initiale, prenom, francais, anglais) => {
-    expect(fr.nomBoiteAvecPrenom(initiale, prenom)).toBe(francais);
+    expect(mots(fr.nomBoiteAvecPrenom(initiale, prenom))).toBe(francais);
     expect(en.nomBoiteAvecPrenom(initiale, prenom)).toBe(anglais);
   });
 });
@@ -319,7 +333,7 @@ describe('locale lookup', () => {
   it('French of Canada gives the French catalogue', () => {
     const l = lookupAppLocalizations('fr-CA');
     expect(l).toBeInstanceOf(AppLocalizationsFr);
-    expect(l.accueilDeconnecterTitre).toBe('Se déconnecter ?');
+    expect(l.accueilDeconnecterTitre).toBe('Se déconnecter\u202F?');
   });
 
   it('an unsupported locale raises an error that names it', () => {
@@ -333,30 +347,29 @@ describe('quoted texts', () => {
     for (const l of catalogues) expect(l.accueilVersion('v0.55')).toBe('Mon Pimbli v0.55');
   });
 
-  it('French puts an ordinary space before the question mark', () => {
-    expect(fr.accueilDeconnecterTitre).toBe('Se déconnecter ?');
+  it('French puts a narrow no-break space before the question mark', () => {
+    expect(fr.accueilDeconnecterTitre).toBe('Se déconnecter\u202F?');
     expect(en.accueilDeconnecterTitre).toBe('Sign out?');
   });
 
   it.each([
     [en.boiteQuitterTitre('Mamie'), 'Leave "Mamie"?'],
-    [fr.boiteQuitterTitre('Mamie'), 'Quitter « Mamie » ?'],
+    [fr.boiteQuitterTitre('Mamie'), 'Quitter «\u00A0Mamie\u00A0»\u202F?'],
     [en.accueilNouvelleVersion('v0.56', 'v0.55'), 'Version v0.56 of the app is available (you have v0.55).'],
     [fr.prochesValableJusquau('ABCD-EF23', 'Accès libre', '3 mars'), "ABCD-EF23 · Accès libre · valable jusqu'au 3 mars"],
     [en.msgArriveraHeureBoite('tomorrow at 09:00', '08:00'), 'Will arrive tomorrow at 09:00 (box time: 08:00)'],
     [fr.jourEtHeure('lundi 2 mars', '14:00'), 'lundi 2 mars à 14:00'],
-    [fr.regVolumePct('30'), '30 %'],
-    [fr.videoPreparationPct('42'), 'Préparation de la vidéo pour la boîte… 42 %'],
+    [fr.regVolumePct('30'), '30\u00A0%'],
+    [fr.videoPreparationPct('42'), 'Préparation de la vidéo pour la boîte… 42\u00A0%'],
     [en.wifiSignal(en.wifiSignalFaible), 'Signal: weak: move the box closer to your Internet router'],
-    [fr.erreurInconnue('  x  '), 'Une erreur est survenue :   x  '],
   ])('%j', (obtenu, attendu) => {
     expect(obtenu).toBe(attendu);
   });
 
   it.each(catalogues.map((l) => [l.localeName, l] as const))(
-    '%s writes the volume percentage with an ordinary space before "%", or with none',
+    '%s writes the volume percentage with a space before "%" (no-break in French), or with none',
     (code, l) => {
-      const attendu = code === 'fr' ? '30 %' : code === 'it' ? '30%' : ['30 %', '30%'];
+      const attendu = code === 'fr' ? '30\u00A0%' : code === 'it' ? '30%' : ['30 %', '30%'];
       if (typeof attendu === 'string') expect(l.regVolumePct('30')).toBe(attendu);
       else expect(attendu).toContain(l.regVolumePct('30'));
     },
@@ -366,7 +379,7 @@ describe('quoted texts', () => {
     expect(en.accueilSupprimerExplication(en.accueilMotConfirmation)).toMatch(
       /^The following will be permanently erased:\n• your account and your first name;\n[\s\S]*\n\nTo confirm, type DELETE:$/,
     );
-    expect(fr.accueilSupprimerExplication(fr.accueilMotConfirmation)).toMatch(/\n\nPour confirmer, tapez SUPPRIMER :$/);
+    expect(mots(fr.accueilSupprimerExplication(fr.accueilMotConfirmation))).toMatch(/\n\nPour confirmer, tapez SUPPRIMER :$/);
   });
 
   it('the invitation text carries the download link of the configured backend', () => {

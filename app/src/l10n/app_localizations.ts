@@ -8,7 +8,7 @@ import { type LangueCatalogue, LangueNonPriseEnCharge, langueDuCatalogue } from 
 export { type LangueCatalogue, LangueNonPriseEnCharge, isSupported, langueNormalisee, supportedLocales } from './langues';
 
 /**
- * The app's text catalogue: 289 plain texts and 58 formatted ones, the same keys in every
+ * The app's text catalogue: 318 plain texts and 55 formatted ones, the same keys in every
  * language. Each language class (`AppLocalizationsFr`, `…En`, `…De`, `…Es`, `…It`) implements it,
  * holds nothing but its `localeName` (the language code, which picks the plural rules) and is
  * built as `new AppLocalizationsXx(code)`. Plural and select entries use `./formes`.
@@ -64,6 +64,7 @@ export interface AppLocalizations {
   readonly appScannerQr: string;
   readonly appTapezCode: string;
   readonly appTitre: string;
+  readonly appVerificationCode: string;
   readonly appVisez: string;
   readonly appCameraIndisponible: string;
 
@@ -159,18 +160,19 @@ export interface AppLocalizations {
   readonly erreurAdresseEmail: string;
   readonly erreurCodeInvalide: string;
   readonly erreurCompteExiste: string;
-  erreurConnexionImpossible(detail: string): string;
+  readonly erreurConnexionImpossible: string;
   readonly erreurDejaMembre: string;
   readonly erreurDejaModere: string;
   readonly erreurDureeRefusee: string;
   readonly erreurEmailNonConfirme: string;
-  erreurEnvoiFichier(detail: string): string;
+  readonly erreurEnvoiFichier: string;
   readonly erreurFichierNonRecu: string;
   readonly erreurFichierTropLourd: string;
   readonly erreurFuseauInconnu: string;
   readonly erreurHeurePassee: string;
   readonly erreurIdentifiantsIncorrects: string;
-  erreurInconnue(detail: string): string;
+  readonly erreurInconnue: string;
+  readonly erreurLecture: string;
   readonly erreurMdpTropCourt: string;
   readonly erreurMdpVide: string;
   readonly erreurMdpWifiInvalide: string;
@@ -179,7 +181,7 @@ export interface AppLocalizations {
   readonly erreurPasDeReseau: string;
   readonly erreurPlusMembre: string;
   readonly erreurPrenomVide: string;
-  erreurServeur(detail: string): string;
+  readonly erreurServeur: string;
   readonly erreurServiceIndisponible: string;
   readonly erreurSessionExpiree: string;
   readonly erreurSsidInvalide: string;
@@ -251,6 +253,7 @@ export interface AppLocalizations {
 
   // photo…: photo composition
   readonly photoAideTitre: string;
+  readonly photoChoisirAutre: string;
   readonly photoApercuExplication: string;
   readonly photoImpossible: string;
 
@@ -441,6 +444,21 @@ export interface AppLocalizations {
 
   // affiche…: field hint on sign-up and first-name change
   readonly affichePourVosProches: string;
+
+  // feuille…: the bottom sheets' drag handle, for screen readers
+  readonly feuillePoignee: string;
+
+  // selecteur…: the date and time pickers' own controls
+  readonly selecteurAfficherAnnees: string;
+  readonly selecteurChoisirAnnee: string;
+  readonly selecteurChoisirHeure: string;
+  readonly selecteurChoisirMinute: string;
+  readonly selecteurChoisirMois: string;
+  readonly selecteurMasquerAnnees: string;
+  selecteurAujourdhui(jour: string): string;
+  readonly selecteurMoisPrecedent: string;
+  readonly selecteurMoisSuivant: string;
+  readonly selecteurOk: string;
 
   // version…: version name of development builds
   readonly versionDeveloppement: string;

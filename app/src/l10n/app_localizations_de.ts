@@ -153,6 +153,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   get appTitre(): string {
     return 'Box verbinden';
   }
+  get appVerificationCode(): string {
+    return 'Code wird geprüft…';
+  }
   get appVisez(): string {
     return 'Richten Sie die Kamera auf den QR-Code auf dem Bildschirm der Box.';
   }
@@ -426,8 +429,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   get erreurCompteExiste(): string {
     return 'Mit dieser E-Mail-Adresse gibt es bereits ein Konto. Bitte melden Sie sich an.';
   }
-  erreurConnexionImpossible(detail: string): string {
-    return `Anmeldung nicht möglich (${detail}).`;
+  get erreurConnexionImpossible(): string {
+    return 'Anmeldung nicht möglich. Bitte versuchen Sie es noch einmal.';
   }
   get erreurDejaMembre(): string {
     return 'Sie gehören bereits zu dieser Box.';
@@ -441,8 +444,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   get erreurEmailNonConfirme(): string {
     return 'E-Mail-Adresse noch nicht bestätigt: Geben Sie den Code ein, den Sie per E-Mail erhalten haben.';
   }
-  erreurEnvoiFichier(detail: string): string {
-    return `Die Datei konnte nicht hochgeladen werden (${detail}).`;
+  get erreurEnvoiFichier(): string {
+    return 'Die Datei konnte nicht hochgeladen werden. Bitte versuchen Sie es noch einmal.';
   }
   get erreurFichierNonRecu(): string {
     return 'Die Datei ist nicht auf dem Server angekommen. Bitte versuchen Sie es erneut.';
@@ -459,8 +462,11 @@ export class AppLocalizationsDe implements AppLocalizations {
   get erreurIdentifiantsIncorrects(): string {
     return 'E-Mail-Adresse oder Passwort falsch.';
   }
-  erreurInconnue(detail: string): string {
-    return `Etwas ist schiefgelaufen: ${detail}`;
+  get erreurInconnue(): string {
+    return 'Etwas ist schiefgelaufen. Bitte versuchen Sie es noch einmal.';
+  }
+  get erreurLecture(): string {
+    return 'Diese Datei kann nicht gelesen werden.';
   }
   get erreurMdpTropCourt(): string {
     return 'Passwort zu kurz: mindestens 6 Zeichen.';
@@ -486,8 +492,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   get erreurPrenomVide(): string {
     return 'Geben Sie Ihren Vornamen ein';
   }
-  erreurServeur(detail: string): string {
-    return `Serverfehler (${detail}).`;
+  get erreurServeur(): string {
+    return 'Der Server konnte das gerade nicht ausführen. Bitte versuchen Sie es gleich noch einmal.';
   }
   get erreurServiceIndisponible(): string {
     return 'Der Dienst ist vorübergehend nicht erreichbar. Bitte versuchen Sie es in ein paar Minuten erneut.';
@@ -681,6 +687,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   // photo…
   get photoAideTitre(): string {
     return 'Wird 5 Sekunden lang auf dem Foto angezeigt';
+  }
+  get photoChoisirAutre(): string {
+    return 'Anderes Foto wählen';
   }
   get photoApercuExplication(): string {
     return 'So erscheint das Foto auf dem Bildschirm der Box: vollständig, ohne Zuschnitt.';
@@ -1183,6 +1192,43 @@ export class AppLocalizationsDe implements AppLocalizations {
   // affiche…
   get affichePourVosProches(): string {
     return 'Wird Ihren Angehörigen angezeigt';
+  }
+
+  // feuille…
+  get feuillePoignee(): string {
+    return 'Größe dieses Bereichs ändern';
+  }
+
+  // selecteur…
+  get selecteurAfficherAnnees(): string {
+    return 'Monat und Jahr wählen';
+  }
+  get selecteurChoisirAnnee(): string {
+    return 'Jahr wählen';
+  }
+  get selecteurChoisirHeure(): string {
+    return 'Stunde wählen';
+  }
+  get selecteurChoisirMinute(): string {
+    return 'Minuten wählen';
+  }
+  get selecteurChoisirMois(): string {
+    return 'Monat wählen';
+  }
+  get selecteurMasquerAnnees(): string {
+    return 'Zurück zum Kalender';
+  }
+  selecteurAujourdhui(jour: string): string {
+    return `Heute, ${jour}`;
+  }
+  get selecteurMoisPrecedent(): string {
+    return 'Vorheriger Monat';
+  }
+  get selecteurMoisSuivant(): string {
+    return 'Nächster Monat';
+  }
+  get selecteurOk(): string {
+    return 'OK';
   }
 
   // version…

@@ -84,6 +84,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly appScannerQr = 'Scan the QR code';
   readonly appTapezCode = 'Type the code shown by the box next to the QR code.';
   readonly appTitre = 'Pair a box';
+  readonly appVerificationCode = 'Checking the code…';
   readonly appVisez = "Point at the QR code shown on the box's screen.";
   readonly appCameraIndisponible = 'Camera unavailable. Type the code by hand.';
 
@@ -231,26 +232,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly erreurCodeInvalide =
     'This code is no longer valid: it expires after 15 minutes or as soon as it has been used. The box shows a new one: scan it again.';
   readonly erreurCompteExiste = 'An account already exists with this email. Please sign in.';
-  erreurConnexionImpossible(detail: string): string {
-    return `Unable to sign in (${detail}).`;
-  }
+  readonly erreurConnexionImpossible = 'Unable to sign in. Please try again.';
   readonly erreurDejaMembre = 'You are already part of this box.';
   readonly erreurDejaModere = 'This Pimbli has already been accepted or declined.';
   readonly erreurDureeRefusee =
     'Duration not allowed: 1 minute at most for a video, 2 for a voice message.';
   readonly erreurEmailNonConfirme =
     'Email address not confirmed yet: enter the code you received by email.';
-  erreurEnvoiFichier(detail: string): string {
-    return `Unable to upload the file (${detail}).`;
-  }
+  readonly erreurEnvoiFichier = 'The file could not be uploaded. Please try again.';
   readonly erreurFichierNonRecu = 'The file did not reach the server. Please try again.';
   readonly erreurFichierTropLourd = 'File too large for the server (25 MB at most).';
   readonly erreurFuseauInconnu = 'Unknown time zone.';
   readonly erreurHeurePassee = 'The chosen time has already passed: please pick another one.';
   readonly erreurIdentifiantsIncorrects = 'Incorrect email or password.';
-  erreurInconnue(detail: string): string {
-    return `Something went wrong: ${detail}`;
-  }
+  readonly erreurInconnue = 'Something went wrong. Please try again.';
+  readonly erreurLecture = 'This file cannot be read.';
   readonly erreurMdpTropCourt = 'Password too short: at least 6 characters.';
   readonly erreurMdpVide = 'Enter your password';
   readonly erreurMdpWifiInvalide = 'A Wi-Fi password is between 8 and 63 characters long.';
@@ -259,9 +255,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly erreurPasDeReseau = 'No Internet connection. Check your network and try again.';
   readonly erreurPlusMembre = 'You no longer have access to this box.';
   readonly erreurPrenomVide = 'Enter your first name';
-  erreurServeur(detail: string): string {
-    return `Server error (${detail}).`;
-  }
+  readonly erreurServeur = 'The server could not do this right now. Please try again in a moment.';
   readonly erreurServiceIndisponible =
     'The service is temporarily unavailable. Please try again in a few minutes.';
   readonly erreurSessionExpiree = 'Session expired: please sign in again.';
@@ -367,6 +361,7 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // photo…: photo composition
   readonly photoAideTitre = 'Shown for 5 seconds on the photo';
+  readonly photoChoisirAutre = 'Choose another photo';
   readonly photoApercuExplication =
     "This is how the photo will appear on the box's screen: whole, without being cropped.";
   readonly photoImpossible = 'This image cannot be opened.';
@@ -614,6 +609,23 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // affiche…: field hint on sign-up and first-name change
   readonly affichePourVosProches = 'Shown to your loved ones';
+
+  // feuille…: the bottom sheets' drag handle, for screen readers
+  readonly feuillePoignee = 'Resize this panel';
+
+  // selecteur…: the date and time pickers' own controls
+  readonly selecteurAfficherAnnees = 'Choose the month and year';
+  readonly selecteurChoisirAnnee = 'Choose the year';
+  readonly selecteurChoisirHeure = 'Choose the hour';
+  readonly selecteurChoisirMinute = 'Choose the minutes';
+  readonly selecteurChoisirMois = 'Choose the month';
+  readonly selecteurMasquerAnnees = 'Back to the calendar';
+  selecteurAujourdhui(jour: string): string {
+    return `Today, ${jour}`;
+  }
+  readonly selecteurMoisPrecedent = 'Previous month';
+  readonly selecteurMoisSuivant = 'Next month';
+  readonly selecteurOk = 'OK';
 
   // version…: version name of development builds
   readonly versionDeveloppement = 'development version';

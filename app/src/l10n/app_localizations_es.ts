@@ -154,6 +154,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   get appTitre(): string {
     return 'Vincular una caja';
   }
+  get appVerificationCode(): string {
+    return 'Comprobando el código…';
+  }
   get appVisez(): string {
     return 'Apunta al código QR que aparece en la pantalla de la caja.';
   }
@@ -427,8 +430,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   get erreurCompteExiste(): string {
     return 'Ya existe una cuenta con este correo. Inicia sesión.';
   }
-  erreurConnexionImpossible(detail: string): string {
-    return `No se ha podido iniciar sesión (${detail}).`;
+  get erreurConnexionImpossible(): string {
+    return 'No se ha podido iniciar sesión. Inténtalo de nuevo.';
   }
   get erreurDejaMembre(): string {
     return 'Ya formas parte de esta caja.';
@@ -442,8 +445,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   get erreurEmailNonConfirme(): string {
     return 'Correo electrónico aún sin confirmar: introduce el código que has recibido por correo.';
   }
-  erreurEnvoiFichier(detail: string): string {
-    return `No se ha podido subir el archivo (${detail}).`;
+  get erreurEnvoiFichier(): string {
+    return 'No se ha podido subir el archivo. Inténtalo de nuevo.';
   }
   get erreurFichierNonRecu(): string {
     return 'El archivo no ha llegado al servidor. Inténtalo de nuevo.';
@@ -460,8 +463,11 @@ export class AppLocalizationsEs implements AppLocalizations {
   get erreurIdentifiantsIncorrects(): string {
     return 'Correo o contraseña incorrectos.';
   }
-  erreurInconnue(detail: string): string {
-    return `Algo ha fallado: ${detail}`;
+  get erreurInconnue(): string {
+    return 'Algo ha fallado. Inténtalo de nuevo.';
+  }
+  get erreurLecture(): string {
+    return 'Este archivo no se puede leer.';
   }
   get erreurMdpTropCourt(): string {
     return 'Contraseña demasiado corta: 6 caracteres como mínimo.';
@@ -487,8 +493,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   get erreurPrenomVide(): string {
     return 'Escribe tu nombre';
   }
-  erreurServeur(detail: string): string {
-    return `Error del servidor (${detail}).`;
+  get erreurServeur(): string {
+    return 'El servidor no ha podido hacerlo ahora. Inténtalo de nuevo dentro de un momento.';
   }
   get erreurServiceIndisponible(): string {
     return 'El servicio no está disponible en este momento. Inténtalo de nuevo dentro de unos minutos.';
@@ -682,6 +688,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   // photo…
   get photoAideTitre(): string {
     return 'Se muestra 5 segundos sobre la foto';
+  }
+  get photoChoisirAutre(): string {
+    return 'Elegir otra foto';
   }
   get photoApercuExplication(): string {
     return 'Así se verá la foto en la pantalla de la caja: entera, sin recortes.';
@@ -1184,6 +1193,43 @@ export class AppLocalizationsEs implements AppLocalizations {
   // affiche…
   get affichePourVosProches(): string {
     return 'Visible para tus seres queridos';
+  }
+
+  // feuille…
+  get feuillePoignee(): string {
+    return 'Cambiar el tamaño de este panel';
+  }
+
+  // selecteur…
+  get selecteurAfficherAnnees(): string {
+    return 'Elegir el mes y el año';
+  }
+  get selecteurChoisirAnnee(): string {
+    return 'Elegir el año';
+  }
+  get selecteurChoisirHeure(): string {
+    return 'Elegir la hora';
+  }
+  get selecteurChoisirMinute(): string {
+    return 'Elegir los minutos';
+  }
+  get selecteurChoisirMois(): string {
+    return 'Elegir el mes';
+  }
+  get selecteurMasquerAnnees(): string {
+    return 'Volver al calendario';
+  }
+  selecteurAujourdhui(jour: string): string {
+    return `Hoy, ${jour}`;
+  }
+  get selecteurMoisPrecedent(): string {
+    return 'Mes anterior';
+  }
+  get selecteurMoisSuivant(): string {
+    return 'Mes siguiente';
+  }
+  get selecteurOk(): string {
+    return 'Aceptar';
   }
 
   // version…

@@ -164,6 +164,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   get appTitre(): string {
     return 'Collega una scatola';
   }
+  get appVerificationCode(): string {
+    return 'Verifica del codice…';
+  }
   get appVisez(): string {
     return 'Inquadra il codice QR mostrato sullo schermo della scatola.';
   }
@@ -437,8 +440,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   get erreurCompteExiste(): string {
     return 'Esiste già un account con questa email. Accedi.';
   }
-  erreurConnexionImpossible(detail: string): string {
-    return `Accesso non riuscito (${detail}).`;
+  get erreurConnexionImpossible(): string {
+    return 'Accesso non riuscito. Riprova.';
   }
   get erreurDejaMembre(): string {
     return 'Fai già parte di questa scatola.';
@@ -452,8 +455,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   get erreurEmailNonConfirme(): string {
     return 'Indirizzo email non ancora confermato: inserisci il codice che hai ricevuto via email.';
   }
-  erreurEnvoiFichier(detail: string): string {
-    return `Impossibile caricare il file (${detail}).`;
+  get erreurEnvoiFichier(): string {
+    return 'Impossibile caricare il file. Riprova.';
   }
   get erreurFichierNonRecu(): string {
     return 'Il file non è arrivato al server. Riprova.';
@@ -470,8 +473,11 @@ export class AppLocalizationsIt implements AppLocalizations {
   get erreurIdentifiantsIncorrects(): string {
     return 'Email o password non corretti.';
   }
-  erreurInconnue(detail: string): string {
-    return `Si è verificato un errore: ${detail}`;
+  get erreurInconnue(): string {
+    return 'Si è verificato un errore. Riprova.';
+  }
+  get erreurLecture(): string {
+    return 'Questo file non può essere letto.';
   }
   get erreurMdpTropCourt(): string {
     return 'Password troppo corta: almeno 6 caratteri.';
@@ -497,8 +503,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   get erreurPrenomVide(): string {
     return 'Inserisci il tuo nome';
   }
-  erreurServeur(detail: string): string {
-    return `Errore del server (${detail}).`;
+  get erreurServeur(): string {
+    return 'Il server non è riuscito a farlo ora. Riprova tra un momento.';
   }
   get erreurServiceIndisponible(): string {
     return 'Il servizio è momentaneamente non disponibile. Riprova tra qualche minuto.';
@@ -692,6 +698,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   // photo…
   get photoAideTitre(): string {
     return 'Mostrato per 5 secondi sulla foto';
+  }
+  get photoChoisirAutre(): string {
+    return "Scegli un'altra foto";
   }
   get photoApercuExplication(): string {
     return 'Ecco come apparirà la foto sullo schermo della scatola: intera, senza tagli.';
@@ -1193,6 +1202,43 @@ export class AppLocalizationsIt implements AppLocalizations {
   // affiche…
   get affichePourVosProches(): string {
     return 'Visibile ai tuoi cari';
+  }
+
+  // feuille…
+  get feuillePoignee(): string {
+    return 'Ridimensiona questo pannello';
+  }
+
+  // selecteur…
+  get selecteurAfficherAnnees(): string {
+    return "Scegli il mese e l'anno";
+  }
+  get selecteurChoisirAnnee(): string {
+    return "Scegli l'anno";
+  }
+  get selecteurChoisirHeure(): string {
+    return "Scegli l'ora";
+  }
+  get selecteurChoisirMinute(): string {
+    return 'Scegli i minuti';
+  }
+  get selecteurChoisirMois(): string {
+    return 'Scegli il mese';
+  }
+  get selecteurMasquerAnnees(): string {
+    return 'Torna al calendario';
+  }
+  selecteurAujourdhui(jour: string): string {
+    return `Oggi, ${jour}`;
+  }
+  get selecteurMoisPrecedent(): string {
+    return 'Mese precedente';
+  }
+  get selecteurMoisSuivant(): string {
+    return 'Mese successivo';
+  }
+  get selecteurOk(): string {
+    return 'OK';
   }
 
   // version…

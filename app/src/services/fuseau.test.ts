@@ -123,3 +123,17 @@ describe('Fuseau.decale', () => {
     expect(Fuseau.decale(Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(false);
   });
 });
+
+describe('Fuseau.nomLieu', () => {
+  it.each([
+    ['Europe/Paris', 'Paris'],
+    ['America/New_York', 'New York'],
+    ['America/Argentina/Buenos_Aires', 'Buenos Aires'],
+    ['America/Port-au-Prince', 'Port-au-Prince'],
+    ['UTC', 'UTC'],
+    ['Mars/Olympus_Mons', 'Paris'],
+    [null, 'Paris'],
+  ])('%s is shown as %s', (nom, lieu) => {
+    expect(Fuseau.nomLieu(nom)).toBe(lieu);
+  });
+});

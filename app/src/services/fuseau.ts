@@ -108,6 +108,16 @@ export class Fuseau {
     return Fuseau._lieux.get(ZONE_PAR_DEFAUT)!;
   }
 
+  /**
+   * The zone as a person names it: its place, the last part of the IANA name with spaces
+   * ("Europe/Paris" is "Paris", "America/Argentina/Buenos_Aires" "Buenos Aires"); an unknown
+   * or absent name is the default zone's place, as for the conversions.
+   */
+  static nomLieu(nom: string | null | undefined): string {
+    const complet = Fuseau._lieu(nom).nom;
+    return (complet.split('/').at(-1) ?? complet).replaceAll('_', ' ');
+  }
+
   /** Whether the zone's UTC offset differs from the phone's at this instant. */
   static decale(nom: string | null | undefined, maintenant: number = Date.now()): boolean {
     const lieu = Fuseau._lieu(nom);

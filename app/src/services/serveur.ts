@@ -328,6 +328,13 @@ export class Serveur {
     return executer(db().rpc(fonction, parametres));
   }
 
+  /** Whether the server holds this pairing code, waiting to be claimed; a wrong one counts as a wrong guess. */
+  static async codeAppairageTrouve(code: string): Promise<boolean> {
+    const trouve = await Serveur.rpc('check_pairing_code', { p_code: code });
+    if (typeof trouve !== 'boolean') throw new ErreurFormat('(answer)', 'boolean');
+    return trouve;
+  }
+
   /** Pairs a box with its code and names it; the new box's id. */
   static async appairer(code: string, nom: string): Promise<string> {
     const id = await Serveur.rpc('claim_box', { p_code: code, p_name: nom.trim() });
