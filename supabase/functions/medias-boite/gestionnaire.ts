@@ -8,6 +8,9 @@
 //        "not_found": [ids that are not this box's messages to show]}
 //   400 invalid_body · 401 invalid_box_credentials · 502 storage_unavailable
 
+import { estObjet, repondreAvec, UUID } from '../_shared/http.ts';
+import { entetesService } from '../_shared/service.ts';
+
 export interface ReglagesMediasBoite {
   /** Base address of the project (REST under /rest/v1, storage under /storage/v1). */
   urlProjet: string;
@@ -25,17 +28,14 @@ interface Fichier {
   sha256: string | null;
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MAX_MESSAGES = 100;
 
-function repondre(statut: number, corps: Record<string, unknown>): Response {
-  return new Response(JSON.stringify(corps), { status: statut, headers: { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' } });
-}
+const repondre = repondreAvec({ 'Cache-Control': 'no-store' });
 
 export function creerGestionnaire(reglages: ReglagesMediasBoite): (requete: Request) => Promise<Response> {
   const envoyer = reglages.fetch ?? fetch;
   const dureeS = Math.max(1, Math.floor(reglages.dureeS ?? 300));
-  const service = { apikey: reglages.cleService, Authorization: `Bearer ${reglages.cleService}`, 'Content-Type': 'application/json' };
+  const service = entetesService(reglages.cleService);
 
   return async (requete) => {
     if (requete.method !== 'POST') return repondre(405, { error: 'method_not_allowed' });
@@ -45,7 +45,7 @@ export function creerGestionnaire(reglages: ReglagesMediasBoite): (requete: Requ
     } catch (_e) {
       return repondre(400, { error: 'invalid_body' });
     }
-    const o = typeof corps === 'object' && corps !== null ? (corps as Record<string, unknown>) : {};
+    const o = estObjet(corps) ? corps : {};
     const ids = Array.isArray(o.messages) ? o.messages : undefined;
     if (
       typeof o.device_id !== 'string' || !UUID.test(o.device_id) ||

@@ -1,6 +1,9 @@
 // Sends a password-reset code by email in the user's language. Self-contained (web-standard
 // Request/Response and fetch only) so that the hosted runtime and the local backend both run it.
 
+import { estObjet, repondreAvec } from '../_shared/http.ts';
+import { entetesService } from '../_shared/service.ts';
+
 export interface ReglagesMotDePasseOublie {
   /** Base address of the project (the auth API lives under /auth/v1). */
   urlProjet: string;
@@ -46,9 +49,7 @@ const controle = (texte: string): boolean => [...texte].some((c) => c.charCodeAt
 // keep a newcomer from her code.
 const GARANTIES_PAR_CLIENT = 3;
 
-function repondre(statut: number, corps: Record<string, unknown>): Response {
-  return new Response(JSON.stringify(corps), { status: statut, headers: { ...CORS, 'Content-Type': 'application/json' } });
-}
+const repondre = repondreAvec(CORS);
 
 function langue(...candidats: unknown[]): Langue {
   for (const c of candidats) {
@@ -77,7 +78,7 @@ export function creerGestionnaire(reglages: ReglagesMotDePasseOublie): (requete:
     } catch (_e) {
       return repondre(400, { error: 'invalid_body' });
     }
-    const o = typeof corps === 'object' && corps !== null ? (corps as Record<string, unknown>) : {};
+    const o = estObjet(corps) ? corps : {};
     const email = typeof o.email === 'string' ? o.email.trim().toLowerCase() : '';
     if (email.length > 255 || !EMAIL.test(email) || controle(email)) return repondre(400, { error: 'invalid_email' });
 
@@ -105,7 +106,7 @@ export function creerGestionnaire(reglages: ReglagesMotDePasseOublie): (requete:
 
     const lien = await envoyer(`${reglages.urlProjet}/auth/v1/admin/generate_link`, {
       method: 'POST',
-      headers: { apikey: reglages.cleService, Authorization: `Bearer ${reglages.cleService}`, 'Content-Type': 'application/json' },
+      headers: entetesService(reglages.cleService),
       body: JSON.stringify({ type: 'recovery', email }),
     });
     // No account: the same answer as for an existing one, so addresses cannot be probed.
@@ -118,7 +119,7 @@ export function creerGestionnaire(reglages: ReglagesMotDePasseOublie): (requete:
     const donnees = (await lien.json()) as Record<string, unknown>;
     const code = typeof donnees.email_otp === 'string' ? donnees.email_otp : '';
     if (code === '') return repondre(502, { error: 'auth_unavailable' });
-    const meta = typeof donnees.user_metadata === 'object' && donnees.user_metadata !== null ? (donnees.user_metadata as Record<string, unknown>) : {};
+    const meta = estObjet(donnees.user_metadata) ? donnees.user_metadata : {};
     const modele = TEXTES[langue(o.language, meta.language)];
 
     const courriel = await envoyer(reglages.courrielUrl, {

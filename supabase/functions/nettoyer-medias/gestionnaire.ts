@@ -7,6 +7,9 @@
 //
 // POST with "Authorization: Bearer <service key>" → 200 {"removed": n}
 
+import { repondre } from '../_shared/http.ts';
+import { entetesService, estCleService } from '../_shared/service.ts';
+
 export interface ReglagesNettoyerMedias {
   urlProjet: string;
   cleService: string;
@@ -16,25 +19,9 @@ export interface ReglagesNettoyerMedias {
 const PAR_LOT = 500;
 const LOTS_MAX = 40;
 
-function repondre(statut: number, corps: Record<string, unknown>): Response {
-  return new Response(JSON.stringify(corps), { status: statut, headers: { 'Content-Type': 'application/json' } });
-}
-
-/** Compares digests, so the time taken says nothing of how much of the key was right. */
-async function estCleService(autorisation: string | null, cle: string): Promise<boolean> {
-  const recu = /^Bearer\s+(.+)$/i.exec(autorisation?.trim() ?? '')?.[1] ?? '';
-  const code = new TextEncoder();
-  const [a, b] = await Promise.all([crypto.subtle.digest('SHA-256', code.encode(recu)), crypto.subtle.digest('SHA-256', code.encode(cle))]);
-  const x = new Uint8Array(a);
-  const y = new Uint8Array(b);
-  let difference = 0;
-  for (let i = 0; i < x.length; i++) difference |= x[i] ^ y[i];
-  return cle !== '' && difference === 0;
-}
-
 export function creerGestionnaire(reglages: ReglagesNettoyerMedias): (requete: Request) => Promise<Response> {
   const envoyer = reglages.fetch ?? fetch;
-  const service = { apikey: reglages.cleService, Authorization: `Bearer ${reglages.cleService}`, 'Content-Type': 'application/json' };
+  const service = entetesService(reglages.cleService);
 
   return async (requete) => {
     if (requete.method !== 'POST') return repondre(405, { error: 'method_not_allowed' });

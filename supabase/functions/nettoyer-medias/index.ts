@@ -1,14 +1,5 @@
 // Entry point for the hosted edge runtime; pg_cron calls it every hour (see the migrations).
+import { projet, servir } from '../_shared/entree.ts';
 import { creerGestionnaire } from './gestionnaire.ts';
 
-declare const Deno: {
-  env: { get(nom: string): string | undefined };
-  serve(gestionnaire: (requete: Request) => Response | Promise<Response>): void;
-};
-
-Deno.serve(
-  creerGestionnaire({
-    urlProjet: Deno.env.get('SUPABASE_URL') ?? '',
-    cleService: Deno.env.get('SUPABASE_SERVICE_ROLE_KEY') ?? '',
-  }),
-);
+servir(creerGestionnaire(projet()));

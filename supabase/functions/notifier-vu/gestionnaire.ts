@@ -2,13 +2,16 @@
 // (HTTP v1) to each of their phones, with the data key "box_id" and a text in their language.
 // Called by the database once a message is seen (see the migrations), with the service key;
 // claim_seen_push decides whether anything is due and makes it happen once per message. Tokens
-// the push service reports unregistered are dropped. Self-contained (web-standard
-// Request/Response, fetch and WebCrypto only) so that the hosted runtime and the local backend
-// both run it.
+// the push service reports unregistered are dropped. Web-standard Request/Response, fetch and
+// jose (which runs on both) only, so that the hosted runtime and the local backend both run it.
 //
 // POST {"message_id"} with "Authorization: Bearer <service key>"
 //   200 {"sent", "removed", "failed"} · 400 invalid_body · 401 unauthorized
 //   503 push_not_configured · 502 database_unavailable
+
+import { importPKCS8, SignJWT } from 'jose';
+import { repondre, UUID } from '../_shared/http.ts';
+import { entetesService, estCleService } from '../_shared/service.ts';
 
 /** The fields of a Google service-account key file that signing in needs. */
 export interface CompteService {
@@ -49,46 +52,25 @@ const TEXTES: Record<Langue, { titre: string; corps: (titre: string, boite: stri
   it: { titre: 'Il tuo Pimbli è stato visto', corps: (t, b) => `«${t}» è stato visto sulla scatola «${b}».` },
 };
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const PORTEE = 'https://www.googleapis.com/auth/firebase.messaging';
 /** A push service that does not answer holds nobody up for long. */
 const DELAI_MS = 10_000;
-
-function repondre(statut: number, corps: Record<string, unknown>): Response {
-  return new Response(JSON.stringify(corps), { status: statut, headers: { 'Content-Type': 'application/json' } });
-}
 
 export function langue(code: string | null): Langue {
   const l = (code ?? '').slice(0, 2).toLowerCase();
   return l === 'fr' || l === 'de' || l === 'es' || l === 'it' ? l : 'en';
 }
 
-/** Compares digests, so the time taken says nothing of how much of the key was right. */
-async function estCleService(autorisation: string | null, cle: string): Promise<boolean> {
-  const recu = /^Bearer\s+(.+)$/i.exec(autorisation?.trim() ?? '')?.[1] ?? '';
-  const code = new TextEncoder();
-  const [a, b] = await Promise.all([crypto.subtle.digest('SHA-256', code.encode(recu)), crypto.subtle.digest('SHA-256', code.encode(cle))]);
-  const x = new Uint8Array(a);
-  const y = new Uint8Array(b);
-  let difference = 0;
-  for (let i = 0; i < x.length; i++) difference |= x[i] ^ y[i];
-  return cle !== '' && difference === 0;
-}
-
-function base64url(octets: Uint8Array | string): string {
-  const brut = typeof octets === 'string' ? new TextEncoder().encode(octets) : octets;
-  let texte = '';
-  for (const o of brut) texte += String.fromCharCode(o);
-  return btoa(texte).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
+/** The OAuth 2 JWT-bearer assertion Google's token endpoint takes for a service account. */
 async function signerAssertion(compte: CompteService, audience: string, maintenantS: number): Promise<string> {
-  const der = Uint8Array.from(atob(compte.private_key.replace(/-----[A-Z ]+-----/g, '').replace(/\s+/g, '')), (c) => c.charCodeAt(0));
-  const cle = await crypto.subtle.importKey('pkcs8', der, { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, ['sign']);
-  const entete = base64url(JSON.stringify({ alg: 'RS256', typ: 'JWT' }));
-  const charge = base64url(JSON.stringify({ iss: compte.client_email, scope: PORTEE, aud: audience, iat: maintenantS, exp: maintenantS + 3600 }));
-  const signature = await crypto.subtle.sign('RSASSA-PKCS1-v1_5', cle, new TextEncoder().encode(`${entete}.${charge}`));
-  return `${entete}.${charge}.${base64url(new Uint8Array(signature))}`;
+  const cle = await importPKCS8(compte.private_key.trim(), 'RS256');
+  return new SignJWT({ scope: PORTEE })
+    .setProtectedHeader({ alg: 'RS256', typ: 'JWT' })
+    .setIssuer(compte.client_email)
+    .setAudience(audience)
+    .setIssuedAt(maintenantS)
+    .setExpirationTime(maintenantS + 3600)
+    .sign(cle);
 }
 
 /**
@@ -104,7 +86,7 @@ export function creerGestionnaire(reglages: ReglagesNotifierVu): (requete: Reque
   const envoyer = reglages.fetch ?? fetch;
   const journal = reglages.journal ?? ((texte: string) => console.warn(texte));
   const fcmUrl = (reglages.fcmUrl ?? 'https://fcm.googleapis.com').replace(/\/+$/, '');
-  const service = { apikey: reglages.cleService, Authorization: `Bearer ${reglages.cleService}`, 'Content-Type': 'application/json' };
+  const service = entetesService(reglages.cleService);
   let acces: { jeton: string; expireLe: number; compte: string } | undefined;
 
   const jetonAcces = async (compte: CompteService): Promise<string> => {

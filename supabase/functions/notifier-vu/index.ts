@@ -1,25 +1,20 @@
 // Entry point for the hosted edge runtime. FCM_COMPTE_SERVICE holds the Firebase project's
 // service-account key file (JSON), given as a secret of the project.
+import { projet, reglage, servir } from '../_shared/entree.ts';
 import { creerGestionnaire, type CompteService } from './gestionnaire.ts';
-
-declare const Deno: {
-  env: { get(nom: string): string | undefined };
-  serve(gestionnaire: (requete: Request) => Response | Promise<Response>): void;
-};
 
 let compte: CompteService | undefined;
 try {
-  const brut = Deno.env.get('FCM_COMPTE_SERVICE');
+  const brut = reglage('FCM_COMPTE_SERVICE');
   compte = brut ? (JSON.parse(brut) as CompteService) : undefined;
 } catch (_e) {
   compte = undefined;
 }
 
-Deno.serve(
+servir(
   creerGestionnaire({
-    urlProjet: Deno.env.get('SUPABASE_URL') ?? '',
-    cleService: Deno.env.get('SUPABASE_SERVICE_ROLE_KEY') ?? '',
+    ...projet(),
     compteService: async () => compte,
-    fcmUrl: Deno.env.get('FCM_URL') || undefined,
+    fcmUrl: reglage('FCM_URL') || undefined,
   }),
 );

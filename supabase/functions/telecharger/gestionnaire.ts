@@ -1,5 +1,7 @@
 // Redirects to the newest Android package published in the public bucket "telechargements".
 
+import { entetesService } from '../_shared/service.ts';
+
 export interface ReglagesTelecharger {
   urlProjet: string;
   /** Lists the bucket whatever its policies say. */
@@ -17,7 +19,7 @@ export function creerGestionnaire(reglages: ReglagesTelecharger): (requete: Requ
     }
     const liste = await envoyer(`${reglages.urlProjet}/storage/v1/object/list/telechargements`, {
       method: 'POST',
-      headers: { apikey: reglages.cleService, Authorization: `Bearer ${reglages.cleService}`, 'Content-Type': 'application/json' },
+      headers: entetesService(reglages.cleService),
       body: JSON.stringify({ prefix: DOSSIER, limit: 1000, offset: 0, sortBy: { column: 'created_at', order: 'desc' } }),
     });
     if (!liste.ok) return new Response('Download unavailable, please try again later.', { status: 502 });
