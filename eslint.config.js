@@ -5,7 +5,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/dist-*/**', 'app/android/**', 'test-results/**', 'playwright-report/**', 'serveur-local/donnees/**'],
+    ignores: ['**/node_modules/**', '**/dist/**', '**/dist-*/**', 'app/android/**', 'test-results/**', 'test-results-*/**', 'playwright-report/**', 'serveur-local/donnees/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
