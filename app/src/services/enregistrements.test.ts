@@ -40,15 +40,11 @@ describe('lireInstant', () => {
     expect(lireInstant(texte)?.getTime()).toBe(attendu);
   });
 
-  it('reads a time without offset as a local time', () => {
-    expect(lireInstant('2026-12-20T05:41:43')?.getTime()).toBe(new Date(2026, 11, 20, 5, 41, 43).getTime());
-  });
-
   it('keeps years below 100 as they are', () => {
     expect(lireInstant('0099-01-01T00:00:00Z')?.getUTCFullYear()).toBe(99);
   });
 
-  it.each(['', 'Dec 20 2026', '12/20/2026', '2026-12-20T25:00:00Z', '2026-02-29T00:00:00Z', '2026-13-01T00:00:00Z', '2026-12-20T05:60:00Z', '2026-12-20T05:41:43+25:00', '2026-12-20T05:41:43Zjunk'])(
+  it.each(['', 'Dec 20 2026', '12/20/2026', '2026-12-20T05:41:43', '2026-12-20', '2026-12-20T25:00:00Z', '2026-02-29T00:00:00Z', '2026-13-01T00:00:00Z', '2026-12-20T05:60:00Z', '2026-12-20T05:41:43+25:00', '2026-12-20T05:41:43Zjunk'])(
     'refuses %j',
     (texte) => {
       expect(lireInstant(texte)).toBeNull();
@@ -183,6 +179,7 @@ describe('Message', () => {
     ['fractional duration', { ...ligne, duration_s: 12.5 }, 'duration_s'],
     ['duration as text', { ...ligne, duration_s: '12' }, 'duration_s'],
     ['bad delivery time', { ...ligne, delivered_at: 5 }, 'delivered_at'],
+    ['a seen time without zone', { ...ligne, seen_at: '2026-12-20T05:41:43' }, 'seen_at'],
   ])('fails on %s', (_cas, row, champ) => {
     expect(() => Message.depuis(row)).toThrow(`"${champ}"`);
   });
@@ -361,5 +358,27 @@ describe('ReglagesBoite', () => {
     expect(r.silenceActif).toBe(true);
     expect(r.copie({ debut: { heure: 8, minute: 0 } }).versJson().dnd_start).toBe('08:00');
     expect(r.copie()).toEqual(r);
+    expect(r.copie({ volumeMax: undefined }).volumeMax).toBe(80);
+  });
+});
+
+describe('every record', () => {
+  it('is frozen, its times of day too, whether read or built', () => {
+    const debut = { heure: 22, minute: 0 };
+    const r = new ReglagesBoite({ silenceActif: true, debut, fin: debut, volumeMax: 50, relectures: 2 });
+    for (const enregistrement of [
+      r,
+      r.debut,
+      ReglagesBoite.depuis({}).fin,
+      Message.depuis({ id: 'm1', title: 'T', status: 'sent', type: 'photo', created_at: dans(0), visible_at: dans(0) }),
+      MessageAValider.depuis({ id: 'm2', title: 'T', type: 'voice', media_path: 'b/m/v.m4a', created_at: dans(0) }),
+      Proche.depuis({ user_id: 'u1', role: 'free' }),
+      Invitation.depuis({ id: 'i1', code: 'ABCD2345', role: 'free', expires_at: dans(60) }),
+      ReseauWifi.depuis({ id: 'w1', ssid: 'Maison', status: 'pending' }),
+    ]) {
+      expect(Object.isFrozen(enregistrement)).toBe(true);
+    }
+    debut.heure = 5;
+    expect(r.debut.heure).toBe(22);
   });
 });

@@ -1,8 +1,13 @@
+import * as v from 'valibot';
 import { CODES_STATUT, type CodeStatut } from '../statuts';
 
 // The records through which screens see the backend's data, each built from one server row
 // (a JSON object) by its `depuis`. A row that breaks a rule fails the conversion, and with it
 // the whole answer: a half-read list would show the user wrong data.
+//
+// Each record is described once, as a table from its own field names to the server's key and
+// the schema that reads it; its type, its reading of a row and its failures all follow from it.
+// A schema's message is what the field expects, which the failure names.
 
 /** A server row whose field breaks the rules of its record. */
 export class ErreurFormat extends Error {
@@ -22,191 +27,143 @@ function estLigne(valeur: unknown): valeur is Ligne {
   return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
 }
 
-function ligne(row: unknown): Ligne {
-  if (!estLigne(row)) throw new ErreurFormat('(row)', 'object');
-  return row;
+/** `valeur` read by `schema`; the first broken rule fails as `ErreurFormat`, named after its key. */
+function lire<S extends v.GenericSchema>(schema: S, valeur: unknown, champ = '(row)'): v.InferOutput<S> {
+  const resultat = v.safeParse(schema, valeur, { abortEarly: true });
+  if (resultat.success) return resultat.output;
+  const [probleme] = resultat.issues;
+  throw new ErreurFormat(v.getDotPath(probleme) ?? champ, probleme.message);
 }
 
-function texteRequis(l: Ligne, champ: string): string {
-  const v = l[champ];
-  if (typeof v !== 'string') throw new ErreurFormat(champ, 'text');
-  return v;
+/** A record's fields: its own name, to the server's key and the schema of its value. */
+type Champs = Readonly<Record<string, readonly [string, v.GenericSchema]>>;
+
+type Sortie<C extends Champs> = { readonly [N in keyof C]: v.InferOutput<C[N][1]> };
+
+/**
+ * The schema of a row holding `champs`, renamed to the record's names. `verifies` are keys that
+ * must be sound though the record keeps nothing of them.
+ */
+function enregistrement<C extends Champs>(champs: C, verifies: v.ObjectEntries = {}) {
+  const entrees: v.ObjectEntries = { ...verifies };
+  for (const [cle, schema] of Object.values(champs)) entrees[cle] = schema;
+  return v.pipe(
+    v.custom<Ligne>(estLigne, 'object'),
+    // A missing required key fails as the field would with nothing in it.
+    v.looseObject(entrees, (probleme) => {
+      const cle = probleme.path?.[0].key;
+      return typeof cle === 'string' ? (v.safeParse(entrees[cle], undefined).issues?.[0].message ?? '') : 'object';
+    }),
+    v.transform((ligne) => {
+      const champsLus: Record<string, unknown> = {};
+      for (const [nom, [cle]] of Object.entries(champs)) champsLus[nom] = ligne[cle];
+      return champsLus as Sortie<C>;
+    }),
+  );
 }
 
-function texteOptionnel(l: Ligne, champ: string): string | null {
-  const v = l[champ];
-  if (v == null) return null;
-  if (typeof v !== 'string') throw new ErreurFormat(champ, 'text or null');
-  return v;
+/** The base of a record class: the fields given, copied and frozen. */
+function Enregistrement<C extends object>() {
+  return class {
+    constructor(champs: C) {
+      Object.assign(this, champs);
+      Object.freeze(this);
+    }
+  } as new (champs: C) => Readonly<C>;
 }
 
-function booleenOptionnel(l: Ligne, champ: string): boolean | null {
-  const v = l[champ];
-  if (v == null) return null;
-  if (typeof v !== 'boolean') throw new ErreurFormat(champ, 'true, false or null');
-  return v;
-}
+const texte = v.string('text');
+const texteOuNul = v.nullish(v.string('text or null'), null);
+const booleen = (defaut: boolean) => v.nullish(v.boolean('true, false or null'), defaut);
+const entierOuNul = v.nullish(v.pipe(v.number('whole number or null'), v.integer('whole number or null')), null);
+/** Any number, cut toward zero (+ 0 turns -0 into 0). */
+const tronqueOuNul = v.nullish(
+  v.pipe(v.number('number or null'), v.finite('number or null'), v.transform((n) => Math.trunc(n) + 0)),
+  null,
+);
 
-function entierOptionnel(l: Ligne, champ: string): number | null {
-  const v = l[champ];
-  if (v == null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ErreurFormat(champ, 'whole number or null');
-  return v;
-}
-
-/** Any number, cut toward zero. */
-function tronqueOptionnel(l: Ligne, champ: string): number | null {
-  const v = l[champ];
-  if (v == null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new ErreurFormat(champ, 'number or null');
-  return Math.trunc(v) + 0; // + 0 turns -0 into 0
-}
-
-function borne(v: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, v));
+function borne(n: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, n));
 }
 
 /** Display name of an embedded profile; "" when the object or the name is missing. */
-function nomEmbarque(l: Ligne, champ: string): string {
-  const profil = l[champ];
-  return estLigne(profil) && typeof profil.display_name === 'string' ? profil.display_name : '';
-}
+const nomEmbarque = v.fallback(
+  v.pipe(
+    v.looseObject({ display_name: v.string() }),
+    v.transform((profil) => profil.display_name),
+  ),
+  '',
+);
 
-const ISO_8601 =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-function joursDuMois(annee: number, mois: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(annee, mois, 0);
-  return d.getUTCDate();
-}
+// Valibot checks the form (with its zone, as the server always writes it); Date then reads the
+// one form that every engine reads alike, and the round trip of the day refuses 2026-02-29,
+// which Date would roll over to March.
+const HORODATAGE = v.pipe(v.string(), v.trim(), v.toUpperCase(), v.isoTimestamp());
+const PARTIES = /^(.{10}).(.{8})(?:\.(\d+))? ?(Z|[+-]\d\d):?(\d\d)?$/;
 
 /**
- * The instant written in an ISO 8601 text ("2026-12-20T05:41:43.123456+00:00"); a text
- * without offset is a local time. Null for anything that is not such a time: the platform's
- * lenient date parser would take "Dec 20" or "12/20" too.
+ * The instant written in an ISO 8601 text with its zone ("2026-12-20T05:41:43.123456+00:00").
+ * Null for anything else: the platform's lenient date parser would take "Dec 20" or "12/20" too.
  */
 export function lireInstant(texte: string): Date | null {
-  const m = ISO_8601.exec(texte.trim());
-  if (!m) return null;
-  const [annee, mois, jour] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [heure, minute, seconde] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const ms = Number((m[7] ?? '').slice(0, 3).padEnd(3, '0'));
-  if (mois < 1 || mois > 12 || jour < 1 || jour > joursDuMois(annee, mois)) return null;
-  if (heure > 23 || minute > 59 || seconde > 59) return null;
-  const d = new Date(0);
-  const decalage = m[8];
-  if (decalage === undefined) {
-    d.setFullYear(annee, mois - 1, jour);
-    d.setHours(heure, minute, seconde, ms);
-    return d;
-  }
-  let minutesDecalage = 0;
-  if (decalage.toUpperCase() !== 'Z') {
-    const chiffres = decalage.slice(1).replace(':', '');
-    const h = Number(chiffres.slice(0, 2));
-    const mn = Number(chiffres.slice(2) || '0');
-    if (h > 23 || mn > 59) return null;
-    minutesDecalage = (decalage[0] === '-' ? -1 : 1) * (h * 60 + mn);
-  }
-  d.setUTCFullYear(annee, mois - 1, jour);
-  d.setUTCHours(heure, minute, seconde, ms);
-  return new Date(d.getTime() - minutesDecalage * 60_000);
+  const forme = v.safeParse(HORODATAGE, texte);
+  const parties = forme.success ? PARTIES.exec(forme.output) : null;
+  if (parties === null) return null;
+  const [, jour, heure, fraction = '', zone, minutesZone = '00'] = parties;
+  if (new Date(jour).toISOString().slice(0, 10) !== jour) return null;
+  const ms = fraction.slice(0, 3).padEnd(3, '0');
+  return new Date(`${jour}T${heure}.${ms}${zone === 'Z' ? 'Z' : `${zone}:${minutesZone}`}`);
 }
 
-function dateOptionnelle(l: Ligne, champ: string): Date | null {
-  const v = l[champ];
-  if (v == null) return null;
-  const d = typeof v === 'string' ? lireInstant(v) : null;
-  if (d === null) throw new ErreurFormat(champ, 'ISO 8601 time');
-  return d;
-}
+const ATTENDU_INSTANT = 'ISO 8601 time';
+const instant = v.pipe(v.string(ATTENDU_INSTANT), v.transform(lireInstant), v.date(ATTENDU_INSTANT));
+const instantOuNul = v.nullish(instant, null);
 
-function dateRequise(l: Ligne, champ: string): Date {
-  const d = dateOptionnelle(l, champ);
-  if (d === null) throw new ErreurFormat(champ, 'ISO 8601 time');
-  return d;
-}
-
+const ROLES = ['admin', 'free', 'moderated'] as const;
 /** The role texts of a box member. */
-export type Role = 'admin' | 'free' | 'moderated';
+export type Role = (typeof ROLES)[number];
+const ROLE = v.picklist(ROLES, '"admin", "free" or "moderated"');
 
-const ROLES: readonly Role[] = ['admin', 'free', 'moderated'];
-
+const TYPES_MEDIA = ['photo', 'video', 'voice'] as const;
 /** The media kinds of a message. */
-export type TypeMedia = 'photo' | 'video' | 'voice';
-
-const TYPES_MEDIA: readonly TypeMedia[] = ['photo', 'video', 'voice'];
+export type TypeMedia = (typeof TYPES_MEDIA)[number];
+const TYPE_MEDIA = v.picklist(TYPES_MEDIA, '"photo", "video" or "voice"');
 
 /** Where a Wi-Fi network stands: waiting for the box, saved on it, or waiting to be removed. */
 export type StatutWifi = 'pending' | 'installed' | 'forget';
 
-function parmi<T extends string>(valeurs: readonly T[], v: string): v is T {
-  return (valeurs as readonly string[]).includes(v);
-}
-
 /** A role text, or `ErreurFormat` for any other text. */
 export function lireRole(texte: string, champ = 'role'): Role {
-  if (!parmi(ROLES, texte)) throw new ErreurFormat(champ, '"admin", "free" or "moderated"');
-  return texte;
+  return lire(ROLE, texte, champ);
 }
 
 /** A media kind, or `ErreurFormat` for any other text. */
 export function lireTypeMedia(texte: string, champ = 'type'): TypeMedia {
-  if (!parmi(TYPES_MEDIA, texte)) throw new ErreurFormat(champ, '"photo", "video" or "voice"');
-  return texte;
+  return lire(TYPE_MEDIA, texte, champ);
 }
 
-/** A message status; a code the app does not know reads as the unknown one, "". */
-function lireStatut(texte: string): CodeStatut | '' {
-  return parmi(CODES_STATUT, texte) ? texte : '';
+function parmi<T extends string>(valeurs: readonly T[], texte: string): texte is T {
+  return (valeurs as readonly string[]).includes(texte);
 }
 
-export interface ChampsBoite {
-  readonly id: string;
-  readonly nom: string;
-  readonly dernierContact: Date | null;
-  readonly role: Role;
+const BOITE = enregistrement({
+  id: ['id', texte],
+  nom: ['name', texte],
+  dernierContact: ['last_seen_at', instantOuNul],
   /** IANA time-zone name of the box. */
-  readonly fuseau: string;
-  readonly ssidWifi: string | null;
-  readonly signalWifi: number | null;
-}
+  fuseau: ['timezone', v.nullish(v.string('text or null'), 'Europe/Paris')],
+  ssidWifi: ['wifi_ssid', texteOuNul],
+  signalWifi: ['wifi_signal', tronqueOuNul],
+});
+
+export type ChampsBoite = v.InferOutput<typeof BOITE> & { readonly role: Role };
 
 /** A box as the signed-in user sees it. */
-export class Boite implements ChampsBoite {
-  readonly id: string;
-  readonly nom: string;
-  readonly dernierContact: Date | null;
-  readonly role: Role;
-  readonly fuseau: string;
-  readonly ssidWifi: string | null;
-  readonly signalWifi: number | null;
-
-  constructor(c: ChampsBoite) {
-    this.id = c.id;
-    this.nom = c.nom;
-    this.dernierContact = c.dernierContact;
-    this.role = c.role;
-    this.fuseau = c.fuseau;
-    this.ssidWifi = c.ssidWifi;
-    this.signalWifi = c.signalWifi;
-    Object.freeze(this);
-  }
-
+export class Boite extends Enregistrement<ChampsBoite>() {
   /** A row of "boxes"; the user's role is looked up in `roles` (box id to role), "free" when absent. */
   static depuis(row: unknown, roles: ReadonlyMap<string, string>): Boite {
-    const l = ligne(row);
-    const id = texteRequis(l, 'id');
-    return new Boite({
-      id,
-      nom: texteRequis(l, 'name'),
-      dernierContact: dateOptionnelle(l, 'last_seen_at'),
-      role: lireRole(roles.get(id) ?? 'free'),
-      fuseau: texteOptionnel(l, 'timezone') ?? 'Europe/Paris',
-      ssidWifi: texteOptionnel(l, 'wifi_ssid'),
-      signalWifi: tronqueOptionnel(l, 'wifi_signal'),
-    });
+    const champs = lire(BOITE, row);
+    return new Boite({ ...champs, role: lireRole(roles.get(champs.id) ?? 'free') });
   }
 
   get estAdmin(): boolean {
@@ -224,67 +181,35 @@ export class Boite implements ChampsBoite {
   }
 }
 
-export interface ChampsMessage {
-  readonly id: string;
-  readonly titre: string;
-  /** A `Statut` code; "" for one the app does not know. */
-  readonly statut: CodeStatut | '';
-  readonly type: TypeMedia;
-  readonly visibleLe: Date;
-  readonly dureeS: number | null;
-  readonly distribueLe: Date | null;
-  readonly vuLe: Date | null;
-  readonly motifRefus: string | null;
-}
+const MESSAGE = enregistrement(
+  {
+    id: ['id', texte],
+    titre: ['title', texte],
+    /** A `Statut` code; "" for one the app does not know. */
+    statut: ['status', v.pipe(texte, v.transform((s): CodeStatut | '' => (parmi(CODES_STATUT, s) ? s : '')))],
+    type: ['type', v.pipe(texte, TYPE_MEDIA)],
+    visibleLe: ['visible_at', instant],
+    dureeS: ['duration_s', entierOuNul],
+    distribueLe: ['delivered_at', instantOuNul],
+    vuLe: ['seen_at', instantOuNul],
+    motifRefus: ['refusal_reason', texteOuNul],
+  },
+  // Not kept, but a row without a valid creation time is not a message row.
+  { created_at: instant },
+);
+
+export type ChampsMessage = v.InferOutput<typeof MESSAGE>;
 
 /** A message that the user sent to a box. */
-export class Message implements ChampsMessage {
-  readonly id: string;
-  readonly titre: string;
-  readonly statut: CodeStatut | '';
-  readonly type: TypeMedia;
-  readonly visibleLe: Date;
-  readonly dureeS: number | null;
-  readonly distribueLe: Date | null;
-  readonly vuLe: Date | null;
-  readonly motifRefus: string | null;
-
-  constructor(c: ChampsMessage) {
-    this.id = c.id;
-    this.titre = c.titre;
-    this.statut = c.statut;
-    this.type = c.type;
-    this.visibleLe = c.visibleLe;
-    this.dureeS = c.dureeS;
-    this.distribueLe = c.distribueLe;
-    this.vuLe = c.vuLe;
-    this.motifRefus = c.motifRefus;
-    Object.freeze(this);
-  }
-
+export class Message extends Enregistrement<ChampsMessage>() {
   /** Null for an absent or null value, else the time it writes; any other value fails. */
   static _date(valeur: unknown, champ = 'date'): Date | null {
-    return dateOptionnelle({ [champ]: valeur }, champ);
+    return lire(instantOuNul, valeur, champ);
   }
 
   /** A row of "messages". */
   static depuis(row: unknown): Message {
-    const l = ligne(row);
-    // Not kept, but a row without a valid creation time is not a message row.
-    dateRequise(l, 'created_at');
-    const visibleLe = Message._date(l.visible_at, 'visible_at');
-    if (visibleLe === null) throw new ErreurFormat('visible_at', 'ISO 8601 time');
-    return new Message({
-      id: texteRequis(l, 'id'),
-      titre: texteRequis(l, 'title'),
-      statut: lireStatut(texteRequis(l, 'status')),
-      type: lireTypeMedia(texteRequis(l, 'type')),
-      visibleLe,
-      dureeS: entierOptionnel(l, 'duration_s'),
-      distribueLe: Message._date(l.delivered_at, 'delivered_at'),
-      vuLe: Message._date(l.seen_at, 'seen_at'),
-      motifRefus: texteOptionnel(l, 'refusal_reason'),
-    });
+    return new Message(lire(MESSAGE, row));
   }
 
   /** Still waiting for its time; once the time has passed it shows as sent. */
@@ -301,170 +226,87 @@ export class Message implements ChampsMessage {
   }
 }
 
-export interface ChampsMessageAValider {
-  readonly id: string;
-  readonly titre: string;
-  readonly type: TypeMedia;
-  /** Object path in the storage bucket "media". */
-  readonly cheminMedia: string;
-  /** The sender's display name, "" when unknown. */
-  readonly expediteur: string;
-  /** The requested delivery time; null for as soon as approved. */
-  readonly programmeLe: Date | null;
-}
+const MESSAGE_A_VALIDER = enregistrement(
+  {
+    id: ['id', texte],
+    titre: ['title', texte],
+    type: ['type', v.pipe(texte, TYPE_MEDIA)],
+    /** Object path in the storage bucket "media". */
+    cheminMedia: ['media_path', texte],
+    /** The sender's display name, "" when unknown. */
+    expediteur: ['expediteur', nomEmbarque],
+    /** The requested delivery time; null for as soon as approved. */
+    programmeLe: ['scheduled_at', instantOuNul],
+  },
+  { created_at: instant, duration_s: entierOuNul },
+);
+
+export type ChampsMessageAValider = v.InferOutput<typeof MESSAGE_A_VALIDER>;
 
 /** A moderated member's message, awaiting the administrator. */
-export class MessageAValider implements ChampsMessageAValider {
-  readonly id: string;
-  readonly titre: string;
-  readonly type: TypeMedia;
-  readonly cheminMedia: string;
-  readonly expediteur: string;
-  readonly programmeLe: Date | null;
-
-  constructor(c: ChampsMessageAValider) {
-    this.id = c.id;
-    this.titre = c.titre;
-    this.type = c.type;
-    this.cheminMedia = c.cheminMedia;
-    this.expediteur = c.expediteur;
-    this.programmeLe = c.programmeLe;
-    Object.freeze(this);
-  }
-
+export class MessageAValider extends Enregistrement<ChampsMessageAValider>() {
   /** A row of "messages" with the sender's profile embedded under "expediteur". */
   static depuis(row: unknown): MessageAValider {
-    const l = ligne(row);
-    dateRequise(l, 'created_at');
-    entierOptionnel(l, 'duration_s');
-    return new MessageAValider({
-      id: texteRequis(l, 'id'),
-      titre: texteRequis(l, 'title'),
-      type: lireTypeMedia(texteRequis(l, 'type')),
-      cheminMedia: texteRequis(l, 'media_path'),
-      expediteur: nomEmbarque(l, 'expediteur'),
-      programmeLe: dateOptionnelle(l, 'scheduled_at'),
-    });
+    return new MessageAValider(lire(MESSAGE_A_VALIDER, row));
   }
 }
 
-export interface ChampsProche {
-  readonly idUtilisateur: string;
+const PROCHE = enregistrement({
+  idUtilisateur: ['user_id', texte],
   /** Display name, "" when unknown. */
-  readonly nom: string;
-  readonly role: Role;
+  nom: ['profiles', nomEmbarque],
+  role: ['role', v.pipe(texte, ROLE)],
   /** "#rrggbb", or null. */
-  readonly couleurLed: string | null;
-}
+  couleurLed: ['led_color', texteOuNul],
+});
+
+export type ChampsProche = v.InferOutput<typeof PROCHE>;
 
 /** A member of a box. */
-export class Proche implements ChampsProche {
-  readonly idUtilisateur: string;
-  readonly nom: string;
-  readonly role: Role;
-  readonly couleurLed: string | null;
-
-  constructor(c: ChampsProche) {
-    this.idUtilisateur = c.idUtilisateur;
-    this.nom = c.nom;
-    this.role = c.role;
-    this.couleurLed = c.couleurLed;
-    Object.freeze(this);
-  }
-
+export class Proche extends Enregistrement<ChampsProche>() {
   /** A row of "box_members" with the profile embedded under "profiles". */
   static depuis(row: unknown): Proche {
-    const l = ligne(row);
-    return new Proche({
-      idUtilisateur: texteRequis(l, 'user_id'),
-      nom: nomEmbarque(l, 'profiles'),
-      role: lireRole(texteRequis(l, 'role')),
-      couleurLed: texteOptionnel(l, 'led_color'),
-    });
+    return new Proche(lire(PROCHE, row));
   }
 }
 
-export interface ChampsInvitation {
-  readonly id: string;
+const INVITATION = enregistrement({
+  id: ['id', texte],
   /** The bare 8-symbol code. */
-  readonly code: string;
-  readonly role: Role;
-  readonly couleurLed: string | null;
+  code: ['code', texte],
+  role: ['role', v.pipe(texte, ROLE)],
+  couleurLed: ['led_color', texteOuNul],
   /** A free note on whom the invitation is for. */
-  readonly etiquette: string | null;
-  readonly expireLe: Date;
-}
+  etiquette: ['label', texteOuNul],
+  expireLe: ['expires_at', instant],
+});
+
+export type ChampsInvitation = v.InferOutput<typeof INVITATION>;
 
 /** A pending invitation to a box. */
-export class Invitation implements ChampsInvitation {
-  readonly id: string;
-  readonly code: string;
-  readonly role: Role;
-  readonly couleurLed: string | null;
-  readonly etiquette: string | null;
-  readonly expireLe: Date;
-
-  constructor(c: ChampsInvitation) {
-    this.id = c.id;
-    this.code = c.code;
-    this.role = c.role;
-    this.couleurLed = c.couleurLed;
-    this.etiquette = c.etiquette;
-    this.expireLe = c.expireLe;
-    Object.freeze(this);
-  }
-
+export class Invitation extends Enregistrement<ChampsInvitation>() {
   /** A row of "box_invitations". */
   static depuis(row: unknown): Invitation {
-    const l = ligne(row);
-    return new Invitation({
-      id: texteRequis(l, 'id'),
-      code: texteRequis(l, 'code'),
-      role: lireRole(texteRequis(l, 'role')),
-      couleurLed: texteOptionnel(l, 'led_color'),
-      etiquette: texteOptionnel(l, 'label'),
-      expireLe: dateRequise(l, 'expires_at'),
-    });
+    return new Invitation(lire(INVITATION, row));
   }
 }
 
-export interface ChampsReseauWifi {
-  readonly id: string;
-  readonly ssid: string;
+const RESEAU_WIFI = enregistrement({
+  id: ['id', texte],
+  ssid: ['ssid', texte],
   /** Needs a password. */
-  readonly protege: boolean;
+  protege: ['secured', booleen(true)],
   /** Any status the app does not know reads as waiting to be installed, "pending". */
-  readonly statut: StatutWifi;
-}
+  statut: ['status', v.pipe(texte, v.transform((s): StatutWifi => (s === 'installed' || s === 'forget' ? s : 'pending')))],
+});
 
-function lireStatutWifi(texte: string): StatutWifi {
-  return texte === 'installed' || texte === 'forget' ? texte : 'pending';
-}
+export type ChampsReseauWifi = v.InferOutput<typeof RESEAU_WIFI>;
 
 /** A Wi-Fi network known to a box. */
-export class ReseauWifi implements ChampsReseauWifi {
-  readonly id: string;
-  readonly ssid: string;
-  readonly protege: boolean;
-  readonly statut: StatutWifi;
-
-  constructor(c: ChampsReseauWifi) {
-    this.id = c.id;
-    this.ssid = c.ssid;
-    this.protege = c.protege;
-    this.statut = c.statut;
-    Object.freeze(this);
-  }
-
+export class ReseauWifi extends Enregistrement<ChampsReseauWifi>() {
   /** One element of the answer of "list_box_wifi". */
   static depuis(row: unknown): ReseauWifi {
-    const l = ligne(row);
-    return new ReseauWifi({
-      id: texteRequis(l, 'id'),
-      ssid: texteRequis(l, 'ssid'),
-      protege: booleenOptionnel(l, 'secured') ?? true,
-      statut: lireStatutWifi(texteRequis(l, 'status')),
-    });
+    return new ReseauWifi(lire(RESEAU_WIFI, row));
   }
 }
 
@@ -474,68 +316,40 @@ export interface Heure {
   readonly minute: number;
 }
 
-export interface ChampsReglages {
+const heure = (defaut: Heure) => v.pipe(texteOuNul, v.transform((t): Heure => ReglagesBoite.lireHeure(t, defaut)));
+
+const REGLAGES = enregistrement({
   /** Quiet hours on. */
-  readonly silenceActif: boolean;
-  readonly debut: Heure;
-  readonly fin: Heure;
+  silenceActif: ['dnd_enabled', booleen(false)],
+  debut: ['dnd_start', heure({ heure: 21, minute: 0 })],
+  fin: ['dnd_end', heure({ heure: 7, minute: 0 })],
   /** 0 to 100. */
-  readonly volumeMax: number;
-  /** Replays allowed for a recent message; 0 means no limit. */
-  readonly relectures: number;
-}
+  volumeMax: ['volume_max', v.pipe(tronqueOuNul, v.transform((n) => (n === null ? 100 : borne(n, 0, 100))))],
+  /**
+   * Replays allowed for a recent message; 0 means no limit. A row without the key allows 2;
+   * the key with null is the explicit "no limit".
+   */
+  relectures: ['replay_limit', v.exactOptional(v.pipe(tronqueOuNul, v.transform((n) => (n === null ? 0 : borne(n, 2, 5)))), 2)],
+});
+
+export type ChampsReglages = v.InferOutput<typeof REGLAGES>;
 
 /** The settings object as the server stores it. */
-export interface ReglagesJson {
-  readonly dnd_enabled: boolean;
-  readonly dnd_start: string;
-  readonly dnd_end: string;
-  readonly volume_max: number;
-  readonly replay_limit: number | null;
-}
+export type ReglagesJson = Readonly<ReturnType<ReglagesBoite['versJson']>>;
 
-const DEBUT_SILENCE: Heure = Object.freeze({ heure: 21, minute: 0 });
-const FIN_SILENCE: Heure = Object.freeze({ heure: 7, minute: 0 });
-
-function heureOptionnelle(l: Ligne, champ: string, defaut: Heure): Heure {
-  return ReglagesBoite.lireHeure(texteOptionnel(l, champ), defaut);
+function heureFigee(h: Heure): Heure {
+  return Object.freeze({ heure: h.heure, minute: h.minute });
 }
 
 /** A box's settings. */
-export class ReglagesBoite implements ChampsReglages {
-  readonly silenceActif: boolean;
-  readonly debut: Heure;
-  readonly fin: Heure;
-  readonly volumeMax: number;
-  readonly relectures: number;
-
-  constructor(c: ChampsReglages) {
-    this.silenceActif = c.silenceActif;
-    this.debut = Object.freeze({ heure: c.debut.heure, minute: c.debut.minute });
-    this.fin = Object.freeze({ heure: c.fin.heure, minute: c.fin.minute });
-    this.volumeMax = c.volumeMax;
-    this.relectures = c.relectures;
-    Object.freeze(this);
+export class ReglagesBoite extends Enregistrement<ChampsReglages>() {
+  constructor(champs: ChampsReglages) {
+    super({ ...champs, debut: heureFigee(champs.debut), fin: heureFigee(champs.fin) });
   }
 
   /** The row of "box_settings". */
   static depuis(row: unknown): ReglagesBoite {
-    const l = ligne(row);
-    const volume = tronqueOptionnel(l, 'volume_max');
-    let relectures: number;
-    if (!Object.hasOwn(l, 'replay_limit')) relectures = 2;
-    else {
-      const limite = tronqueOptionnel(l, 'replay_limit');
-      // A null limit is the explicit "no limit".
-      relectures = limite === null ? 0 : borne(limite, 2, 5);
-    }
-    return new ReglagesBoite({
-      silenceActif: booleenOptionnel(l, 'dnd_enabled') ?? false,
-      debut: heureOptionnelle(l, 'dnd_start', DEBUT_SILENCE),
-      fin: heureOptionnelle(l, 'dnd_end', FIN_SILENCE),
-      volumeMax: volume === null ? 100 : borne(volume, 0, 100),
-      relectures,
-    });
+    return new ReglagesBoite(lire(REGLAGES, row));
   }
 
   /** The time written "H:M" (further parts ignored), or `defaut` when it is not one. */
@@ -556,7 +370,7 @@ export class ReglagesBoite implements ChampsReglages {
   }
 
   /** The object written back to "box_settings"; no limit travels as null. */
-  versJson(): ReglagesJson {
+  versJson() {
     return {
       dnd_enabled: this.silenceActif,
       dnd_start: ReglagesBoite.ecrireHeure(this.debut),
@@ -566,14 +380,9 @@ export class ReglagesBoite implements ChampsReglages {
     };
   }
 
-  /** A copy with the given fields replaced. */
+  /** A copy with the given fields replaced; a field given as undefined keeps its value. */
   copie(modifs: Partial<ChampsReglages> = {}): ReglagesBoite {
-    return new ReglagesBoite({
-      silenceActif: modifs.silenceActif ?? this.silenceActif,
-      debut: modifs.debut ?? this.debut,
-      fin: modifs.fin ?? this.fin,
-      volumeMax: modifs.volumeMax ?? this.volumeMax,
-      relectures: modifs.relectures ?? this.relectures,
-    });
+    const remplaces = Object.entries(modifs).filter(([, valeur]) => valeur !== undefined);
+    return new ReglagesBoite({ ...this, ...Object.fromEntries(remplaces) });
   }
 }
