@@ -6,7 +6,6 @@ import {
   ALL_FORMATS,
   BlobSource,
   BufferTarget,
-  canEncodeAudio,
   Conversion,
   Input,
   Mp4OutputFormat,
@@ -14,6 +13,7 @@ import {
   type ConversionVideoOptions,
   type VideoSample,
 } from 'mediabunny';
+import { assurerEncodeurAac } from './encodeur_aac';
 
 export const DUREE_MAX_EXTRAIT_US = 60_000_000;
 export const DUREE_TROP_LONGUE_US = 61_000_000;
@@ -69,21 +69,6 @@ export function tailleVideo(largeur: number, hauteur: number): { largeur: number
   const facteur = COTE_MAX_VIDEO / cote;
   const pair = (v: number) => Math.max(2, 2 * Math.round((v * facteur) / 2));
   return { largeur: pair(largeur), hauteur: pair(hauteur) };
-}
-
-let encodeurAacPret: Promise<void> | null = null;
-
-/** Adds the script AAC encoder once, only where the platform has none of its own. */
-function assurerEncodeurAac(): Promise<void> {
-  encodeurAacPret ??= (async () => {
-    if (await canEncodeAudio('aac')) return;
-    const { registerAacEncoder } = await import('@mediabunny/aac-encoder');
-    registerAacEncoder();
-  })().catch((erreur: unknown) => {
-    encodeurAacPret = null;
-    throw erreur;
-  });
-  return encodeurAacPret;
 }
 
 /**
