@@ -304,6 +304,8 @@ test('a message the server refused waits in "To send" with its reason until the 
   const alerte = page.locator('ion-alert');
   await expect(alerte).toContainText(t.boiteNePasEnvoyerTitre);
   await alerte.getByRole('button', { name: t.prochesGarder }).click();
+  // The first dialog gone, so that only the second one answers below.
+  await expect(alerte).toHaveCount(0);
   await expect(entree).toHaveCount(1);
   await entree.getByRole('button', { name: t.envoiNePasEnvoyer }).click();
   await page.locator('ion-alert').getByRole('button', { name: t.boiteEffacer }).click();
