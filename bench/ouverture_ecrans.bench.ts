@@ -5,7 +5,7 @@
  * tap to the first frame that shows it whole (its title text, no skeleton left), and, when the
  * screen read the backend meanwhile, how long after the last answer that frame came.
  */
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { chromium, devices, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { lookupAppLocalizations } from '../app/src/l10n/app_localizations';
@@ -17,7 +17,8 @@ const TOURS = Number(process.env.TOURS ?? 5);
 const RALENTISSEMENT = 4;
 const IMAGE = 16.7;
 const t = lookupAppLocalizations('en');
-const sortie = join(racine, 'node_modules/.cache/banc-ouverture-ecrans');
+// One folder per checkout: two checkouts sharing their node_modules can run it side by side.
+const sortie = join(racine, 'node_modules/.cache/banc-ouverture-ecrans', basename(racine));
 
 interface Ouverture {
   nom: string;

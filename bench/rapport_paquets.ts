@@ -17,10 +17,22 @@ const SEUIL_DOUBLON = 1000;
 
 /** The package, or the app's own file, that a module or source belongs to. */
 export function groupe(id: string): string {
-  const paquet = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(id);
+  const paquet = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(canonique(id));
   if (paquet) return paquet[1]!.replace(/\\/g, '/');
-  const propre = /[\\/]app[\\/]src[\\/](.*)$/.exec(id);
-  return propre ? propre[1]!.replace(/\\/g, '/') : id.replace(/^.*[\\/]/, '');
+  const propre = /^src\/(.*)$/.exec(canonique(id));
+  return propre ? propre[1]! : id.replace(/^.*[\\/]/, '');
+}
+
+/**
+ * One name for a module wherever a source map puts it (a worker's maps are written from another
+ * folder than the page's): from its package folder on, or from the app's `src` on.
+ */
+function canonique(id: string): string {
+  const chemin = id.replace(/\\/g, '/');
+  const i = chemin.lastIndexOf('node_modules/');
+  if (i >= 0 && !chemin.slice(i).startsWith('node_modules/.cache/')) return chemin.slice(i);
+  const src = /\/src\/(?!.*\/src\/)(.*)$/.exec(chemin);
+  return src ? `src/${src[1]}` : chemin;
 }
 
 function decoderVlq(segment: string): number[] {
@@ -44,7 +56,7 @@ function decoderVlq(segment: string): number[] {
 /** Bytes of a generated file per source module, each mapped segment counted for the source it maps to. */
 function parSource(code: string, carte: { sources: string[]; mappings: string; sourceRoot?: string }, dossier: string): Map<string, number> {
   const lignes = code.split('\n');
-  const groupes = carte.sources.map((s) => resolve(dossier, carte.sourceRoot ?? '', s));
+  const groupes = carte.sources.map((s) => canonique(resolve(dossier, carte.sourceRoot ?? '', s)));
   const octets = new Map<string, number>();
   let source = 0;
   carte.mappings.split(';').forEach((ligne, i) => {

@@ -4,11 +4,11 @@
  *
  * The browser has no recorder for this: MediaRecorder's "audio/mp4" writes Opus. So the track is
  * read block by block and encoded on the media worker with WebCodecs, or, where the platform has
- * no AAC encoder, with a WebAssembly one. Microphones deliver two channels whatever is asked, often at 48 kHz: the
- * blocks are mixed down and resampled here, as they come (the muxer's own resampler holds five
- * seconds back, which would delay the levels, the limit and the encoding). Levels and the length
- * limit come from the frames themselves, so they hold while the page is hidden and its timers are
- * throttled.
+ * no AAC encoder, with a WebAssembly one. Microphones deliver two channels whatever is asked,
+ * often at 48 kHz: the blocks are mixed down and resampled here, as they come (the muxer's own
+ * resampler holds five seconds back, which would delay the levels, the limit and the encoding).
+ * Levels and the length limit come from the frames themselves, so they hold while the page is
+ * hidden and its timers are throttled.
  */
 import { demarrerWorkerMedia } from '../services/worker_media';
 import type { DemandeVocal, MessageVocal } from './encodage_vocal';

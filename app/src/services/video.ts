@@ -6,7 +6,7 @@
 import { MediaPret } from './envoi_message';
 import type { DemandeVideo, MessageVideo } from './media_worker';
 import { demarrerWorkerMedia } from './worker_media';
-import { DUREE_TROP_LONGUE_US, type MiseAEchelle } from './video_rendu';
+import { DUREE_TROP_LONGUE_US, type MiseAEchelle } from './video_limites';
 
 export {
   COTE_MAX_VIDEO,
@@ -17,7 +17,7 @@ export {
   IMAGES_PAR_SECONDE_MAX,
   tailleVideo,
   type MiseAEchelle,
-} from './video_rendu';
+} from './video_limites';
 
 /** Facts about a picked video. `duree` is in microseconds; the size is as displayed (rotation applied). */
 export class InfosVideo {
