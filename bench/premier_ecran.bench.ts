@@ -6,7 +6,7 @@
  * when the icon font has arrived; then what the app's build holds (bench/rapport_paquets).
  */
 import { readFile, readdir, rm, stat } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser } from 'playwright';
 import { build, preview, type PreviewServer, type Rollup } from 'vite';
@@ -17,7 +17,8 @@ import { afficher, analyser } from './rapport_paquets';
 const TOURS = 11;
 const RALENTISSEMENTS = [4, 1];
 const configuration = join(racine, 'app/vite.config.ts');
-const sortie = join(racine, 'node_modules/.cache/banc-premier-ecran');
+// One folder per checkout: two checkouts sharing their node_modules can run it side by side.
+const sortie = join(racine, 'node_modules/.cache/banc-premier-ecran', basename(racine));
 
 interface Cible {
   nom: string;
