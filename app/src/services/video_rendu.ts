@@ -1,5 +1,5 @@
 /**
- * The video render itself (trim, scale, re-encode, index first), run by the video worker: it
+ * The video render itself (trim, scale, re-encode, index first), run by the media worker: it
  * only needs WebCodecs and OffscreenCanvas, which workers have.
  */
 import {
