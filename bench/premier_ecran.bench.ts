@@ -1,22 +1,24 @@
 /**
  * The first screen on a modest phone: the app's production build beside a bare Ionic React page
  * (bench/page_nue: one page, one title, one button) built by the same Vite configuration, both
- * opened cold in Chromium at 4× CPU slowdown on a Pixel 7's screen. Figures: the median time to
- * the first text (first contentful paint), the gzip JavaScript requested before it, and when the
- * icon font has arrived.
+ * opened cold in Chromium at 4× and at 1× CPU slowdown on a Pixel 7's screen. Figures: the median
+ * time to the first text (first contentful paint), the gzip JavaScript requested before it, and
+ * when the icon font has arrived; then what the app's build holds (bench/rapport_paquets).
  */
 import { readFile, readdir, rm, stat } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser } from 'playwright';
 import { build, preview, type PreviewServer, type Rollup } from 'vite';
 import { cheminChromium, optionsChromium } from '../outils/chromium';
 import { mediane, racine } from './photo_video_page';
+import { afficher, analyser } from './rapport_paquets';
 
 const TOURS = 11;
-const RALENTISSEMENT = 4;
+const RALENTISSEMENTS = [4, 1];
 const configuration = join(racine, 'app/vite.config.ts');
-const sortie = join(racine, 'node_modules/.cache/banc-premier-ecran');
+// One folder per checkout: two checkouts sharing their node_modules can run it side by side.
+const sortie = join(racine, 'node_modules/.cache/banc-premier-ecran', basename(racine));
 
 interface Cible {
   nom: string;
@@ -40,22 +42,24 @@ interface Mesure {
 /** For each chunk of the build, the length each module takes in it. */
 type Contenu = Map<string, Map<string, number>>;
 
-async function construire(c: Cible): Promise<Contenu> {
+async function construire(c: Cible): Promise<{ contenu: Contenu; sorties: Rollup.RollupOutput[] }> {
   await rm(c.dist, { recursive: true, force: true });
+  // Source maps for the build report; they are no file the page asks for.
   const sortie = await build({
     configFile: configuration,
     root: c.dossier,
     logLevel: 'error',
-    build: { outDir: c.dist, emptyOutDir: true, sourcemap: false },
+    build: { outDir: c.dist, emptyOutDir: true, sourcemap: true },
   });
   const contenu: Contenu = new Map();
-  for (const o of (Array.isArray(sortie) ? sortie : [sortie]) as Rollup.RollupOutput[]) {
+  const sorties = (Array.isArray(sortie) ? sortie : [sortie]) as Rollup.RollupOutput[];
+  for (const o of sorties) {
     for (const morceau of o.output ?? []) {
       if (morceau.type !== 'chunk') continue;
       contenu.set(`/${morceau.fileName}`, new Map(Object.entries(morceau.modules).map(([id, m]) => [id, m.renderedLength])));
     }
   }
-  return contenu;
+  return { contenu, sorties };
 }
 
 /** The package, or the app's own file, that a module belongs to. */
@@ -89,12 +93,12 @@ async function servir(c: Cible): Promise<PreviewServer> {
   });
 }
 
-async function mesurer(navigateur: Browser, adresse: string): Promise<Mesure> {
+async function mesurer(navigateur: Browser, adresse: string, ralentissement: number): Promise<Mesure> {
   const contexte = await navigateur.newContext({ ...devices['Pixel 7'] });
   try {
     const page = await contexte.newPage();
     const cdp = await contexte.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: ralentissement });
     await page.goto(adresse, { waitUntil: 'load' });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 });
     // Let a late icon font land, to say when it came.
@@ -120,14 +124,15 @@ async function tailleGzip(dist: string, chemin: string): Promise<number> {
 
 async function fichiers(dossier: string): Promise<string[]> {
   const entrees = await readdir(dossier, { recursive: true, withFileTypes: true });
-  return entrees.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+  return entrees.filter((e) => e.isFile() && !e.name.endsWith('.map')).map((e) => join(e.parentPath, e.name));
 }
 
 const ko = (octets: number) => `${(octets / 1000).toFixed(1)} kB`;
 
 async function main(): Promise<void> {
-  const contenus: Contenu[] = [];
-  for (const c of cibles) contenus.push(await construire(c));
+  const constructions = [];
+  for (const c of cibles) constructions.push(await construire(c));
+  const contenus = constructions.map((x) => x.contenu);
   const serveurs = await Promise.all(cibles.map(servir));
   const adresses = serveurs.map((s) => {
     const a = s.resolvedUrls?.local[0];
@@ -135,46 +140,55 @@ async function main(): Promise<void> {
     return a;
   });
   const navigateur = await chromium.launch({ executablePath: cheminChromium(), args: optionsChromium });
-  const mesures: Mesure[][] = cibles.map(() => []);
+  const mesures = RALENTISSEMENTS.map(() => cibles.map((): Mesure[] => []));
   try {
-    // One warm-up each, then the two pages in turn so that the machine's drift hits both alike.
-    for (const a of adresses) await mesurer(navigateur, a);
-    for (let t = 0; t < TOURS; t++) {
-      for (let i = 0; i < cibles.length; i++) mesures[i]!.push(await mesurer(navigateur, adresses[i]!));
+    for (const [r, ralentissement] of RALENTISSEMENTS.entries()) {
+      // One warm-up each, then the two pages in turn so that the machine's drift hits both alike.
+      for (const a of adresses) await mesurer(navigateur, a, ralentissement);
+      for (let t = 0; t < TOURS; t++) {
+        for (let i = 0; i < cibles.length; i++) mesures[r]![i]!.push(await mesurer(navigateur, adresses[i]!, ralentissement));
+      }
     }
   } finally {
     await navigateur.close();
     await Promise.all(serveurs.map((s) => s.close()));
   }
 
-  console.log(`First screen, cold, Chromium at ${RALENTISSEMENT}× CPU slowdown, Pixel 7 screen, median of ${TOURS} runs`);
-  const resultats = [];
-  for (let i = 0; i < cibles.length; i++) {
-    const c = cibles[i]!;
-    const m = mesures[i]!;
-    const scripts = [...new Set(m.flatMap((x) => x.scriptsAvant))];
-    const jsAvant = (await Promise.all(scripts.map((s) => tailleGzip(c.dist, s)))).reduce((a, b) => a + b, 0);
-    const tous = await fichiers(c.dist);
-    const jsTotal = (await Promise.all(tous.filter((f) => f.endsWith('.js')).map((f) => tailleGzip(c.dist, relative(c.dist, f))))).reduce((a, b) => a + b, 0);
-    const polices = await Promise.all(tous.filter((f) => /\.(woff2?|ttf)$/.test(f)).map(async (f) => ({ f, octets: (await stat(f)).size })));
-    const icones = polices.filter((p) => /material-symbols/.test(p.f));
-    const texte = mediane(m.map((x) => x.premierTexte));
-    const arriveeIcones = m.every((x) => x.policeIcones !== undefined) ? mediane(m.map((x) => x.policeIcones!)) : undefined;
-    resultats.push({ c, texte });
-    console.log(`\n${c.nom}`);
-    console.log(`  first text            ${texte.toFixed(0)} ms (runs ${m.map((x) => x.premierTexte.toFixed(0)).join(' ')})`);
-    console.log(`  JS before first text  ${ko(jsAvant)} gzip in ${scripts.length} file(s)`);
-    console.log(`  JS in the build       ${ko(jsTotal)} gzip`);
-    console.log(`  fonts in the build    ${polices.length} file(s), ${ko(polices.reduce((a, p) => a + p.octets, 0))}`);
-    if (icones.length > 0) console.log(`  icon font             ${icones.map((p) => ko(p.octets)).join(', ')}`);
-    if (arriveeIcones !== undefined) console.log(`  icon font arrived     ${arriveeIcones.toFixed(0)} ms (${Math.abs(arriveeIcones - texte).toFixed(0)} ms ${arriveeIcones > texte ? 'after' : 'before'} the first text)`);
-    if (i === cibles.length - 1) {
-      console.log('  JS before first text, largest parts (kB gzip, shared out by module length):');
-      for (const [nom, octets] of (await repartition(c, contenus[i]!, scripts)).slice(0, 15)) console.log(`    ${ko(octets).padStart(9)}  ${nom}`);
+  const rapports: string[] = [];
+  for (const [r, ralentissement] of RALENTISSEMENTS.entries()) {
+    console.log(`\nFirst screen, cold, Chromium at ${ralentissement}× CPU slowdown, Pixel 7 screen, median of ${TOURS} runs`);
+    const resultats = [];
+    for (let i = 0; i < cibles.length; i++) {
+      const c = cibles[i]!;
+      const m = mesures[r]![i]!;
+      const scripts = [...new Set(m.flatMap((x) => x.scriptsAvant))];
+      const jsAvant = (await Promise.all(scripts.map((s) => tailleGzip(c.dist, s)))).reduce((a, b) => a + b, 0);
+      const tous = await fichiers(c.dist);
+      const jsTotal = (await Promise.all(tous.filter((f) => f.endsWith('.js')).map((f) => tailleGzip(c.dist, relative(c.dist, f))))).reduce((a, b) => a + b, 0);
+      const polices = await Promise.all(tous.filter((f) => /\.(woff2?|ttf)$/.test(f)).map(async (f) => ({ f, octets: (await stat(f)).size })));
+      const icones = polices.filter((p) => /material-symbols/.test(p.f));
+      const texte = mediane(m.map((x) => x.premierTexte));
+      const arriveeIcones = m.every((x) => x.policeIcones !== undefined) ? mediane(m.map((x) => x.policeIcones!)) : undefined;
+      resultats.push({ c, texte });
+      console.log(`\n${c.nom}`);
+      console.log(`  first text            ${texte.toFixed(0)} ms (runs ${m.map((x) => x.premierTexte.toFixed(0)).join(' ')})`);
+      console.log(`  JS before first text  ${ko(jsAvant)} gzip in ${scripts.length} file(s)`);
+      console.log(`  JS in the build       ${ko(jsTotal)} gzip`);
+      console.log(`  fonts in the build    ${polices.length} file(s), ${ko(polices.reduce((a, p) => a + p.octets, 0))}`);
+      if (icones.length > 0) console.log(`  icon font             ${icones.map((p) => ko(p.octets)).join(', ')}`);
+      if (arriveeIcones !== undefined) console.log(`  icon font arrived     ${arriveeIcones.toFixed(0)} ms (${Math.abs(arriveeIcones - texte).toFixed(0)} ms ${arriveeIcones > texte ? 'after' : 'before'} the first text)`);
+      if (i === cibles.length - 1 && r === 0) {
+        console.log('  JS before first text, largest parts (kB gzip, shared out by module length):');
+        for (const [nom, octets] of (await repartition(c, contenus[i]!, scripts)).slice(0, 15)) console.log(`    ${ko(octets).padStart(9)}  ${nom}`);
+      }
     }
+    const [nue, app] = resultats;
+    rapports.push(`App / bare page, first text at ${ralentissement}×: ${(app!.texte / nue!.texte).toFixed(2)}×`);
   }
-  const [nue, app] = resultats;
-  console.log(`\nApp / bare page, first text: ${(app!.texte / nue!.texte).toFixed(2)}×`);
+  console.log(`\n${rapports.join('\n')}`);
+
+  const app = cibles.length - 1;
+  await afficher(await analyser(cibles[app]!.dist, constructions[app]!.sorties), cibles[app]!.dist);
 }
 
 await main();

@@ -29,7 +29,10 @@ export function elaguerIonicReact(): Plugin {
 
 /**
  * Fontsource's sheets offer every face as WOFF2 and, for browsers older than any the app runs
- * on, as WOFF: the WOFF copies are never fetched but were copied into every build.
+ * on, as WOFF: the WOFF copies are never fetched but were copied into every build. They also
+ * hold the Cyrillic and Vietnamese subsets, which none of the app's five languages needs: those
+ * faces go, so that the build and the offline cache keep only the Latin ones (a name in another
+ * script is drawn in the system's font).
  */
 export function woff2Seulement(): Plugin {
   return {
@@ -37,7 +40,8 @@ export function woff2Seulement(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!/[\\/]@fontsource[\\/][^\\/]+[\\/][^\\/]+\.css$/.test(id)) return null;
-      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, ''), map: null };
+      const latines = code.replace(/(?:\/\*[^*]*\*\/\s*)?@font-face\s*\{[^}]*-(?:cyrillic|cyrillic-ext|vietnamese)-[^}]*\}\s*/g, '');
+      return { code: latines.replace(/,\s*url\([^)]*\.woff\)\s*format\('woff'\)/g, ''), map: null };
     },
   };
 }

@@ -3,6 +3,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DadOduzuzApp } from './coquille/application';
 import { installerCrochetsPush } from './coquille/crochets_push';
+import { decisionActuelle, ecranDe } from './coquille/porte_entree';
+import { EcranChoixLangue } from './ecrans/paresseux';
 import { Langue } from './langue';
 import { chargerCatalogue } from './l10n/chargement';
 import { Backend } from './services/backend';
@@ -24,18 +26,18 @@ async function main(): Promise<void> {
     await Langue._appliquer();
   }
   // The gate's first screen is a chunk of its own: asked for as soon as it is known, it arrives
-  // while start-up goes on rather than after the root is shown. The gate still decides.
-  const precharger = (ecran: Promise<unknown>) => void ecran.catch(() => undefined);
-  if (!Langue.choixPropose.valeur) precharger(import('./ecrans/choix_langue'));
+  // while start-up goes on, and the root waits for it so that the screen shows whole at once.
+  // The gate still decides.
+  if (!Langue.choixPropose.valeur) void EcranChoixLangue.charger().catch(() => undefined);
   Fuseau.initialiser();
   // The saved session is back in place before the first screen; its refresh runs behind.
   await Backend.initialiser();
-  if (Backend.session.valeur) precharger(import('./ecrans/accueil'));
-  else if (Langue.choixPropose.valeur) precharger(import('./ecrans/connexion'));
+  const premier = ecranDe(decisionActuelle()).charger().catch(() => undefined);
   installerCrochetsPush();
   // Before the links: reading the launch address, they take it out of the address bar.
   await Partages.demarrer();
   await Liens.demarrer();
+  await premier;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <DadOduzuzApp />

@@ -32,3 +32,11 @@ it('woff2Seulement keeps only the WOFF2 source of a Fontsource face', () => {
   const sortie = appeler(woff2Seulement(), 'transform', css, '/projet/node_modules/@fontsource/nunito/400.css') as { code: string };
   expect(sortie.code).toBe("@font-face {\n  src: url(./files/nunito-latin-400-normal.woff2) format('woff2');\n}");
 });
+
+it('woff2Seulement drops the faces of the Cyrillic and Vietnamese subsets and keeps the Latin ones', () => {
+  const face = (sousEnsemble: string) =>
+    `/* nunito-${sousEnsemble}-400-normal */\n@font-face {\n  font-family: 'Nunito';\n  src: url(./files/nunito-${sousEnsemble}-400-normal.woff2) format('woff2');\n  unicode-range: U+0000-00FF;\n}\n`;
+  const css = ['cyrillic-ext', 'cyrillic', 'vietnamese', 'latin-ext', 'latin'].map(face).join('\n');
+  const sortie = appeler(woff2Seulement(), 'transform', css, '/projet/node_modules/@fontsource/nunito/400.css') as { code: string };
+  expect(sortie.code).toBe(face('latin-ext') + '\n' + face('latin'));
+});

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { ObjetObservable, useObservable } from '../observable';
 import { ecouterRetour, quitterApp, suivreProfondeur } from '../plateforme/retour';
 import { avecTransition } from '../transitions';
+import { chargementDe } from './ecran_paresseux';
 
 // The app's one navigation stack. The entry gate lies at the bottom and is never popped; every
 // screen pushed above it resolves its promise once, with its result or with undefined (Back).
@@ -19,6 +20,8 @@ interface Entree {
 
 class Pile extends ObjetObservable<Entree[]> {
   private _prochainId = 1;
+  /** Raised each time the stack is emptied: a screen still loading from before is not shown. */
+  vidages = 0;
 
   constructor() {
     super([]);
@@ -56,9 +59,23 @@ export const navigateur = {
   /** Shows a screen on top; resolves with its result, or undefined when left by Back. */
   pousser<R>(ecran: ReactElement): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      void appliquer(() => {
-        pile.ajouter(ecran, resolve as (r: unknown) => void);
-      });
+      const empiler = () =>
+        void appliquer(() => {
+          pile.ajouter(ecran, resolve as (r: unknown) => void);
+        });
+      // The screen's code first, then the screen: pushed half-loaded, it would show nothing for
+      // React's reveal delay. A module that cannot load is pushed anyway, and fails as it renders.
+      const chargement = chargementDe(ecran);
+      if (chargement === null) {
+        empiler();
+        return;
+      }
+      const vidages = pile.vidages;
+      const suite = () => {
+        if (pile.vidages === vidages) empiler();
+        else resolve(undefined);
+      };
+      chargement.then(suite, suite);
     });
   },
 
@@ -79,6 +96,7 @@ export const navigateur = {
 
   /** Back to the entry gate: every pushed screen resolves with undefined (the session ended). */
   vider(): void {
+    pile.vidages++;
     if (pile.valeur.length === 0) return;
     const toutes = [...pile.valeur].reverse();
     void appliquer(() => {

@@ -93,9 +93,12 @@ describe('voice recorder', () => {
     const debut = performance.now();
     await enr.demarrer('essai_vocal.m4a', { dureeMaxMs: 120_000, periodeNiveauxMs: 150, surNiveau: (db) => niveaux.push({ t: performance.now() - debut, db }) });
     expect(enr.enCours).toBe(true);
+    // The file starts with the first block, read while the encoder started: its times run from there.
+    const demarrage = (performance.now() - debut) / 1000;
     await attendre(1500);
     m.amplitude(0.005);
     await attendre(1500);
+    const ecoule = performance.now() - debut;
     const fin = await enr.arreter();
 
     // The phone's processing off, a single channel at 44.1 kHz asked for.
@@ -105,9 +108,9 @@ describe('voice recorder', () => {
 
     expect(fin.raison).toBe('demande');
     expect(fin.chemin).toBe('essai_vocal.m4a');
-    // What was heard from the first block on, start-up included.
+    // What was heard from the first block on, start-up included, and no more than that.
     expect(fin.dureeMs).toBeGreaterThan(2900);
-    expect(fin.dureeMs).toBeLessThan(3800);
+    expect(fin.dureeMs).toBeLessThan(ecoule + 300);
     const { octets, input, piste } = await lireFichier('essai_vocal.m4a');
     expect(boitesMp4(octets)).not.toContain('moof');
     expect(boitesMp4(octets).slice(0, 2)).toEqual(['ftyp', 'moov']);
@@ -142,7 +145,7 @@ describe('voice recorder', () => {
     }
     expect(passages / total).toBeGreaterThan(420);
     expect(passages / total).toBeLessThan(460);
-    for await (const s of sink.samples(2.2, 2.7)) {
+    for await (const s of sink.samples(2.2 + demarrage, 2.7 + demarrage)) {
       const d = new Float32Array(s.allocationSize({ planeIndex: 0, format: 'f32-planar' }) / 4);
       s.copyTo(d, { planeIndex: 0, format: 'f32-planar' });
       for (const v of d) creteFin = Math.max(creteFin, Math.abs(v));
@@ -154,7 +157,7 @@ describe('voice recorder', () => {
     // One level per 150 ms of audio, loud (−6 dBFS) then quiet (−46 dBFS).
     expect(niveaux.length).toBe(Math.floor(fin.dureeMs / 150));
     const avant = niveaux.filter((n) => n.t > 300 && n.t < 1300);
-    const apres = niveaux.filter((n) => n.t > 2100);
+    const apres = niveaux.filter((n) => n.t > 2100 + demarrage * 1000);
     expect(avant.length).toBeGreaterThan(3);
     expect(apres.length).toBeGreaterThan(3);
     for (const n of avant) expect(n.db).toBeCloseTo(-6, 0);

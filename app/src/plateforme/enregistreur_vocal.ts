@@ -3,21 +3,20 @@
  * 96 kbit/s, with the phone's automatic gain, echo cancellation and noise suppression off.
  *
  * The browser has no recorder for this: MediaRecorder's "audio/mp4" writes Opus. So the track is
- * read block by block and encoded with WebCodecs, or, where the platform has no AAC encoder, with
- * a WebAssembly one. Microphones deliver two channels whatever is asked, often at 48 kHz: the
- * blocks are mixed down and resampled here, as they come (the muxer's own resampler holds five
- * seconds back, which would delay the levels, the limit and the encoding). Levels and the length
- * limit come from the frames themselves, so they hold while the page is hidden and its timers are
- * throttled.
+ * read block by block and encoded on the media worker with WebCodecs, or, where the platform has
+ * no AAC encoder, with a WebAssembly one. Microphones deliver two channels whatever is asked,
+ * often at 48 kHz: the blocks are mixed down and resampled here, as they come (the muxer's own
+ * resampler holds five seconds back, which would delay the levels, the limit and the encoding).
+ * Levels and the length limit come from the frames themselves, so they hold while the page is
+ * hidden and its timers are throttled.
  */
-import { registerAacEncoder } from '@mediabunny/aac-encoder';
-import { AudioSample, AudioSampleSource, BufferTarget, canEncodeAudio, Mp4OutputFormat, Output } from 'mediabunny';
+import { demarrerWorkerMedia } from '../services/worker_media';
+import type { DemandeVocal, MessageVocal } from './encodage_vocal';
 import { temporaire, type Fichiers } from './fichiers';
+import { CANAUX_VOCAL, FREQUENCE_VOCAL } from './format_vocal';
 import { MixageMono } from './mixage_mono';
 
-export const FREQUENCE_VOCAL = 44_100;
-export const DEBIT_VOCAL = 96_000;
-export const CANAUX_VOCAL = 1;
+export { CANAUX_VOCAL, DEBIT_VOCAL, FREQUENCE_VOCAL } from './format_vocal';
 
 /** Why the microphone gave nothing: the user refused it, or it (or the encoder) could not start. */
 export type RaisonEchecMicro = 'refuse' | 'pasDemarre';
@@ -58,18 +57,6 @@ export interface Enregistrement {
 
 /** How long the first encoded audio may take before the microphone counts as not started. */
 const DELAI_DEMARRAGE_MS = 5000;
-
-let encodeurPret: Promise<void> | null = null;
-
-/** The WebAssembly AAC encoder, only where the platform has none of its own. */
-function preparerEncodeur(): Promise<void> {
-  encodeurPret ??= canEncodeAudio('aac', { numberOfChannels: CANAUX_VOCAL, sampleRate: FREQUENCE_VOCAL, bitrate: DEBIT_VOCAL })
-    .then((natif) => {
-      if (!natif) registerAacEncoder();
-    })
-    .catch(() => registerAacEncoder());
-  return encodeurPret;
-}
 
 function crete(donnees: Float32Array): number {
   let max = 0;
@@ -186,14 +173,13 @@ export interface OptionsEncodeur {
 
 /**
  * Blocks of the microphone, of any rate and channel count, to the voice file: mixed down,
- * resampled, cut at the length limit, measured, and encoded in order (none dropped, however far
- * the encoder falls behind).
+ * resampled, cut at the length limit and measured here, as they come; encoded in order on the
+ * media worker (none dropped, however far the encoder falls behind).
  */
 export class EncodeurVocal {
-  private readonly _source = new AudioSampleSource({ codec: 'aac', bitrate: DEBIT_VOCAL, onEncodedPacket: () => this._premier() });
-  private readonly _sortie = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target: new BufferTarget() });
   private readonly _maxTrames: number;
   private readonly _fenetre: number;
+  private _worker: Worker | null = null;
   private _mixage: MixageMono | null = null;
   private _trames = 0;
   private _cumul = 0;
@@ -201,7 +187,8 @@ export class EncodeurVocal {
   private _limite = false;
   private _ferme = false;
   private _erreur: unknown = null;
-  private _file: Promise<void> = Promise.resolve();
+  private _demarre: { resoudre: () => void; rejeter: (e: unknown) => void } | null = null;
+  private _fini: { resoudre: (o: Uint8Array | null) => void; rejeter: (e: unknown) => void } | null = null;
   private _premier: () => void = () => undefined;
   /** Resolves at the first encoded packet: the encoder really works. */
   readonly premierPaquet = new Promise<void>((resoudre) => (this._premier = resoudre));
@@ -209,12 +196,20 @@ export class EncodeurVocal {
   constructor(private readonly _options: OptionsEncodeur) {
     this._maxTrames = Math.round((_options.dureeMaxMs / 1000) * FREQUENCE_VOCAL);
     this._fenetre = Math.round(((_options.periodeNiveauxMs ?? 150) / 1000) * FREQUENCE_VOCAL);
-    this._sortie.addAudioTrack(this._source);
   }
 
+  /** Starts the encoder on its worker; fails when it cannot start. */
   async demarrer(): Promise<void> {
-    await preparerEncodeur();
-    await this._sortie.start();
+    const worker = demarrerWorkerMedia();
+    this._worker = worker;
+    worker.onmessage = (evenement: MessageEvent<MessageVocal>) => this._recevoir(evenement.data);
+    worker.onerror = (evenement) => {
+      evenement.preventDefault();
+      this._panne(new Error(evenement.message || 'Encodeur vocal interrompu'));
+    };
+    const demarre = new Promise<void>((resoudre, rejeter) => (this._demarre = { resoudre, rejeter }));
+    this._envoyer({ vocal: 'demarrer' });
+    await demarre;
   }
 
   /** The length kept so far, in milliseconds. */
@@ -242,38 +237,70 @@ export class EncodeurVocal {
     const debut = this._trames;
     this._trames += mono.length;
     this._mesurer(mono);
-    const echantillon = new AudioSample({
-      data: mono,
-      format: 'f32-planar',
-      numberOfChannels: CANAUX_VOCAL,
-      sampleRate: FREQUENCE_VOCAL,
-      timestamp: debut / FREQUENCE_VOCAL,
-    });
-    this._file = this._file
-      .then(() => (this._erreur ? undefined : this._source.add(echantillon)))
-      .catch((e: unknown) => {
-        if (this._erreur) return;
-        this._erreur = e;
-        this._options.surPanne?.(e);
-      })
-      .finally(() => echantillon.close());
+    // A copy of its own, handed over to the worker rather than copied again.
+    const donnees = mono.slice();
+    this._envoyer({ vocal: 'bloc', donnees, debut }, [donnees.buffer]);
     if (coupe) this._atteindreLimite();
   }
 
   /** Waits for the blocks still queued and closes the file; its bytes (null when nothing was kept). Fails after an encoding failure. */
   async finir(): Promise<Uint8Array | null> {
     this._ferme = true;
-    await this._file;
-    if (this._erreur) throw this._erreur;
-    await this._sortie.finalize();
-    const octets = this._sortie.target.buffer;
-    return octets && this._trames > 0 ? new Uint8Array(octets) : null;
+    try {
+      if (this._erreur) throw this._erreur;
+      const fini = new Promise<Uint8Array | null>((resoudre, rejeter) => (this._fini = { resoudre, rejeter }));
+      this._envoyer({ vocal: 'finir' });
+      const octets = await fini;
+      return octets && this._trames > 0 ? octets : null;
+    } finally {
+      this._arreterWorker();
+    }
   }
 
-  async annuler(): Promise<void> {
+  annuler(): Promise<void> {
     this._ferme = true;
-    const etat = this._sortie.state;
-    if (etat !== 'finalized' && etat !== 'canceled') await this._sortie.cancel().catch(() => undefined);
+    this._arreterWorker();
+    return Promise.resolve();
+  }
+
+  private _envoyer(demande: DemandeVocal, transfert: Transferable[] = []): void {
+    this._worker?.postMessage(demande, transfert);
+  }
+
+  private _recevoir(message: MessageVocal): void {
+    switch (message.vocal) {
+      case 'demarre':
+        this._demarre?.resoudre();
+        this._demarre = null;
+        break;
+      case 'premierPaquet':
+        this._premier();
+        break;
+      case 'fini':
+        this._fini?.resoudre(message.octets);
+        this._fini = null;
+        break;
+      case 'erreur':
+        this._panne(new Error(message.message));
+        break;
+    }
+  }
+
+  /** The first failure: told once, and every wait on the worker ends with it. */
+  private _panne(erreur: unknown): void {
+    if (this._erreur) return;
+    this._erreur = erreur;
+    const auDemarrage = this._demarre !== null;
+    this._demarre?.rejeter(erreur);
+    this._fini?.rejeter(erreur);
+    this._demarre = this._fini = null;
+    // A failure to start is the start's own; only a failure on the way is a breakdown.
+    if (!auDemarrage) this._options.surPanne?.(erreur);
+  }
+
+  private _arreterWorker(): void {
+    this._worker?.terminate();
+    this._worker = null;
   }
 
   /** One level per period of recorded audio, however the blocks fall. */
@@ -360,8 +387,10 @@ export class EnregistreurVocal {
     piste.addEventListener('ended', () => finSeule('micro'), { once: true });
 
     try {
-      await encodeur.demarrer();
+      // The microphone is read while the encoder's worker starts: its first blocks wait there.
+      const demarrage = encodeur.demarrer();
       this._arretLecture = lireMicro(piste, (canaux, frequence) => encodeur.ajouter(canaux, frequence), panne);
+      await demarrage;
       let minuteur: ReturnType<typeof setTimeout> | undefined;
       const delai = new Promise<never>((_, rejeter) => {
         minuteur = setTimeout(() => rejeter(new Error('Aucun son du microphone')), DELAI_DEMARRAGE_MS);

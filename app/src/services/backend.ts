@@ -1,4 +1,5 @@
-import { createClient, type AuthChangeEvent, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import type { AuthChangeEvent, Session } from '@supabase/auth-js';
+import { ClientSupabase } from './client_supabase';
 import { Config } from '../config';
 import { ErreurReseau } from '../erreurs';
 import { Observable } from '../observable';
@@ -6,7 +7,7 @@ import { ecouterLiens, lienInitial } from '../plateforme/cycle_vie';
 import { fermerNavigateur } from '../plateforme/navigateur_externe';
 import { preferences } from '../plateforme/preferences';
 
-// The backend client: one supabase-js client for the whole process, its session kept in the
+// The backend client: one client for the whole process, its session kept in the
 // preferences store, and the waits bounded so that an absent network is known quickly.
 
 /** The longest wait for one exchange with the backend, or for one whole read or write. */
@@ -108,7 +109,7 @@ function sessionLisible(texte: string): Session | null {
 
 export type EcouteurAuth = (evenement: AuthChangeEvent, session: Session | null) => void;
 
-let client: SupabaseClient | null = null;
+let client: ClientSupabase | null = null;
 let reglagesActifs: ReglagesBackend | null = null;
 let fetchActif: typeof fetch | null = null;
 let arretAbonnement: (() => void) | null = null;
@@ -149,21 +150,14 @@ export const Backend = {
 
     reglagesActifs = reglages;
     fetchActif = fetchBorne(reglages);
-    client = createClient(reglages.url, reglages.cle, {
-      auth: {
-        flowType: 'pkce',
-        storageKey: cle,
-        storage: {
-          getItem: (k) => preferences.lire(k),
-          setItem: (k, v) => preferences.ecrire(k, v),
-          removeItem: (k) => preferences.supprimer(k),
-        },
-        persistSession: true,
-        autoRefreshToken: true,
-        // Callback links are ours to read (below): the page address is not one in the app.
-        detectSessionInUrl: false,
+    client = new ClientSupabase(reglages.url, reglages.cle, {
+      cleSession: cle,
+      stockage: {
+        getItem: (k) => preferences.lire(k),
+        setItem: (k, v) => preferences.ecrire(k, v),
+        removeItem: (k) => preferences.supprimer(k),
       },
-      global: { fetch: fetchActif },
+      fetch: fetchActif,
     });
     Backend.session.valeur = sauvee;
 
@@ -191,7 +185,7 @@ export const Backend = {
   },
 
   /** The client; `initialiser` must have run. */
-  get client(): SupabaseClient {
+  get client(): ClientSupabase {
     if (!client) throw new Error('Backend client not set up');
     return client;
   },

@@ -1,4 +1,4 @@
-import { StorageApiError } from '@supabase/supabase-js';
+import { StorageApiError } from '@supabase/storage-js';
 import { ErreurReseau, ErreurRest, estErreurReseau, versErreurRest, type ErreurPostgrest } from '../erreurs';
 import { Observable } from '../observable';
 import { Backend, borne } from './backend';

@@ -4,8 +4,9 @@
  * it downloads (index first). Everything runs on a worker through WebCodecs.
  */
 import { MediaPret } from './envoi_message';
-import type { DemandeVideo, MessageVideo } from './video_worker';
-import { DUREE_TROP_LONGUE_US, type MiseAEchelle } from './video_rendu';
+import type { DemandeVideo, MessageVideo } from './media_worker';
+import { demarrerWorkerMedia } from './worker_media';
+import { DUREE_TROP_LONGUE_US, type MiseAEchelle } from './video_limites';
 
 export {
   COTE_MAX_VIDEO,
@@ -16,7 +17,7 @@ export {
   IMAGES_PAR_SECONDE_MAX,
   tailleVideo,
   type MiseAEchelle,
-} from './video_rendu';
+} from './video_limites';
 
 /** Facts about a picked video. `duree` is in microseconds; the size is as displayed (rotation applied). */
 export class InfosVideo {
@@ -40,7 +41,7 @@ export interface OptionsPreparation {
 }
 
 /**
- * Runs one task on a video worker of its own: `progression` gets the progress messages, the
+ * Runs one task on a media worker of its own: `progression` gets the progress messages, the
  * answer settles the promise; aborting `signal` ends the worker at once.
  */
 function surWorker<T>(
@@ -51,7 +52,7 @@ function surWorker<T>(
 ): Promise<T> {
   return new Promise<T>((resoudre, rejeter) => {
     signal?.throwIfAborted();
-    const worker = new Worker(new URL('./video_worker.ts', import.meta.url), { type: 'module' });
+    const worker = demarrerWorkerMedia();
     const finir = () => {
       worker.terminate();
       signal?.removeEventListener('abort', arreter);

@@ -1,12 +1,11 @@
 /**
- * The video render itself (trim, scale, re-encode, index first), run by the video worker: it
+ * The video render itself (trim, scale, re-encode, index first), run by the media worker: it
  * only needs WebCodecs and OffscreenCanvas, which workers have.
  */
 import {
   ALL_FORMATS,
   BlobSource,
   BufferTarget,
-  canEncodeAudio,
   Conversion,
   Input,
   Mp4OutputFormat,
@@ -14,12 +13,10 @@ import {
   type ConversionVideoOptions,
   type VideoSample,
 } from 'mediabunny';
+import { assurerEncodeurAac } from './encodeur_aac';
+import { DEBIT_VIDEO, DUREE_MAX_EXTRAIT_US, dureeSecondes, IMAGES_PAR_SECONDE_MAX, tailleVideo, type MiseAEchelle } from './video_limites';
 
-export const DUREE_MAX_EXTRAIT_US = 60_000_000;
-export const DUREE_TROP_LONGUE_US = 61_000_000;
-export const COTE_MAX_VIDEO = 854;
-export const DEBIT_VIDEO = 1_500_000;
-export const IMAGES_PAR_SECONDE_MAX = 30;
+export { COTE_MAX_VIDEO, DEBIT_VIDEO, DUREE_MAX_EXTRAIT_US, DUREE_TROP_LONGUE_US, dureeSecondes, IMAGES_PAR_SECONDE_MAX, tailleVideo, type MiseAEchelle } from './video_limites';
 
 /** What the render needs of the source: duration in microseconds, displayed size. */
 export interface MesuresVideo {
@@ -27,13 +24,6 @@ export interface MesuresVideo {
   readonly largeur: number;
   readonly hauteur: number;
 }
-
-/**
- * How frames are brought down to size: `directe`, one high-quality draw per frame kept (see
- * `reducteur`), after the frame rate is lowered; `mipmap`, mediabunny's own two-step draw of
- * every decoded frame.
- */
-export type MiseAEchelle = 'directe' | 'mipmap';
 
 function ouvrir(source: Blob): Input {
   return new Input({ source: new BlobSource(source), formats: ALL_FORMATS });
@@ -54,36 +44,6 @@ export async function mesurerVideo(source: Blob): Promise<MesuresVideo> {
   } finally {
     input.dispose();
   }
-}
-
-/** Seconds sent with the clip: its length in whole milliseconds, rounded, kept within 1 to 60. */
-export function dureeSecondes(debutUs: number, finUs: number): number {
-  const ms = Math.trunc((finUs - debutUs) / 1000);
-  return Math.min(60, Math.max(1, Math.round(ms / 1000)));
-}
-
-/** The output size: the longer side brought down to 854, both sides kept even for the encoder. */
-export function tailleVideo(largeur: number, hauteur: number): { largeur: number; hauteur: number } | null {
-  const cote = Math.max(largeur, hauteur);
-  if (cote <= COTE_MAX_VIDEO) return null;
-  const facteur = COTE_MAX_VIDEO / cote;
-  const pair = (v: number) => Math.max(2, 2 * Math.round((v * facteur) / 2));
-  return { largeur: pair(largeur), hauteur: pair(hauteur) };
-}
-
-let encodeurAacPret: Promise<void> | null = null;
-
-/** Adds the script AAC encoder once, only where the platform has none of its own. */
-function assurerEncodeurAac(): Promise<void> {
-  encodeurAacPret ??= (async () => {
-    if (await canEncodeAudio('aac')) return;
-    const { registerAacEncoder } = await import('@mediabunny/aac-encoder');
-    registerAacEncoder();
-  })().catch((erreur: unknown) => {
-    encodeurAacPret = null;
-    throw erreur;
-  });
-  return encodeurAacPret;
 }
 
 /**

@@ -1,5 +1,9 @@
 /// <reference lib="webworker" />
-/** The video worker: decoding, drawing and encoding every frame stay off the interface thread. */
+/**
+ * The media worker, for video and voice alike: decoding, drawing and encoding stay off the
+ * interface thread, and the media library and the AAC encoder are built into one script only.
+ */
+import { EncodageVocal, type DemandeVocal, type MessageVocal } from '../plateforme/encodage_vocal';
 import { mesurerVideo, rendreVideo, type MesuresVideo, type MiseAEchelle } from './video_rendu';
 
 export type DemandeVideo =
@@ -13,11 +17,18 @@ export type MessageVideo =
   | { readonly erreur: string };
 
 const portee = self as unknown as DedicatedWorkerGlobalScope;
+let vocal: EncodageVocal | null = null;
 
-// One task per worker: the page starts a worker for each and ends it to cancel. Even reading
-// the facts of a file happens here, so the video library never weighs on the page's own code.
-portee.onmessage = async (evenement: MessageEvent<DemandeVideo>) => {
+// One task per worker: the page starts a worker for each (a video render, a recording) and ends
+// it to cancel. Even reading the facts of a file happens here, so the video library never weighs
+// on the page's own code.
+portee.onmessage = async (evenement: MessageEvent<DemandeVideo | DemandeVocal>) => {
   const demande = evenement.data;
+  if ('vocal' in demande) {
+    vocal ??= new EncodageVocal((message: MessageVocal, transfert?: Transferable[]) => portee.postMessage(message, transfert ?? []));
+    vocal.recevoir(demande);
+    return;
+  }
   try {
     if ('mesurer' in demande) {
       portee.postMessage({ mesures: await mesurerVideo(demande.mesurer) } satisfies MessageVideo);
