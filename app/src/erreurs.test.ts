@@ -102,8 +102,7 @@ const cas: ReadonlyArray<readonly [string, unknown, boolean, Attendu]> = [
   ['time-out', new DOMException('signal timed out', 'TimeoutError'), true, (l) => l.erreurPasDeReseau],
   ['our time-out', new ErreurReseau('no answer in 10 s', 'delai'), true, (l) => l.erreurPasDeReseau],
   ['our protocol error', new ErreurReseau('bad chunk', 'protocole'), true, (l) => l.erreurPasDeReseau],
-  ['network words in any text', new Error('SocketException: Connection reset by peer'), true, (l) => l.erreurPasDeReseau],
-  ['host lookup', 'Failed host lookup: example.org', true, (l) => l.erreurPasDeReseau],
+  ['network words in any text', new Error('read ECONNRESET: Connection reset by peer'), true, (l) => l.erreurPasDeReseau],
   // Anything else, by its description.
   ['programming error', new TypeError("Cannot read properties of undefined (reading 'id')"), false, (l) => l.erreurInconnue],
   ['abort', new DOMException('This operation was aborted', 'AbortError'), false, (l) => l.erreurInconnue],

@@ -121,11 +121,8 @@ function estEchecFetch(erreur: unknown): boolean {
 
 // Texts that betray a network failure in an error of no known kind.
 const TEXTES_RESEAU = [
-  'SocketException',
-  'ClientException',
   'Connection closed',
   'Connection reset',
-  'Failed host lookup',
   'fetch failed',
   'Failed to fetch',
   'NetworkError when attempting to fetch resource',

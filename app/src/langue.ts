@@ -20,10 +20,6 @@ const NOMS: Readonly<Record<string, string>> = {
   es: 'Español',
   it: 'Italiano',
   de: 'Deutsch',
-  pt: 'Português',
-  nl: 'Nederlands',
-  ar: 'العربية',
-  he: 'עברית',
 };
 
 /** The tag in the platform's canonical form ("FR" gives "fr"), or undefined when it is no tag. */

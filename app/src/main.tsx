@@ -8,7 +8,6 @@ import { EcranChoixLangue } from './ecrans/paresseux';
 import { Langue } from './langue';
 import { chargerCatalogue } from './l10n/chargement';
 import { Backend } from './services/backend';
-import { Fuseau } from './services/fuseau';
 import { Liens } from './services/liens';
 import { Partages } from './services/partages';
 import { construireTheme } from './theme';
@@ -29,7 +28,7 @@ async function main(): Promise<void> {
   // while start-up goes on, and the root waits for it so that the screen shows whole at once.
   // The gate still decides.
   if (!Langue.choixPropose.valeur) void EcranChoixLangue.charger().catch(() => undefined);
-  Fuseau.initialiser();
+  // The time-zone database is the browser's own: nothing to load (see Fuseau).
   // The saved session is back in place before the first screen; its refresh runs behind.
   await Backend.initialiser();
   const premier = ecranDe(decisionActuelle()).charger().catch(() => undefined);

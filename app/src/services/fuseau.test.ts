@@ -10,10 +10,9 @@ afterAll(() => {
   else process.env.TZ = tzAvant;
 });
 
-describe('Fuseau.initialiser', () => {
-  it('builds no formatter at start-up: the first zone is made at its first use', async () => {
+describe('Fuseau at start-up', () => {
+  it('builds no formatter when loaded: the first zone is made at its first use', async () => {
     vi.resetModules();
-    const { Fuseau: F } = await import('./fuseau');
     let crees = 0;
     const DateTimeFormat = new Proxy(Intl.DateTimeFormat, {
       construct(cible, args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
@@ -23,7 +22,7 @@ describe('Fuseau.initialiser', () => {
     });
     vi.stubGlobal('Intl', { ...Intl, DateTimeFormat });
     try {
-      F.initialiser();
+      const { Fuseau: F } = await import('./fuseau');
       expect(crees).toBe(0);
       expect(F.chezLaBoite(null, Date.UTC(2026, 0, 15, 12, 0))).toMatchObject({ heure: 13, minute: 0 });
       expect(crees).toBe(1);

@@ -73,26 +73,14 @@ function estDate(d: Date | JourCivil): d is Date {
 
 /**
  * Conversions between instants and the wall clock of a named zone. The browser's
- * own IANA data is the database: nothing is bundled.
+ * own IANA data is the database: nothing is bundled, nothing is loaded at start-up, and a zone's
+ * formatter (tens of milliseconds on a modest phone) is built at its first use.
  */
 export class Fuseau {
-  private static _charge = false;
   private static readonly _lieux = new Map<string, Lieu>();
-
-  /**
-   * Puts the database in place once; later calls do nothing. The browser's own data is the
-   * database, so nothing is read here: the first zone's formatter, whose creation costs tens of
-   * milliseconds on a modest phone, is built at its first use, after the first screen. (Built
-   * in an idle period, it would still hold up start-up, whose waits are such periods.)
-   */
-  static initialiser(): void {
-    if (Fuseau._charge) return;
-    Fuseau._charge = true;
-  }
 
   /** The zone of that name, or Europe/Paris for an unknown or absent name. */
   static _lieu(nom?: string | null): Lieu {
-    Fuseau.initialiser();
     if (!Fuseau._lieux.has(ZONE_PAR_DEFAUT)) Fuseau._lieux.set(ZONE_PAR_DEFAUT, new LieuIntl(ZONE_PAR_DEFAUT));
     if (nom) {
       const connu = Fuseau._lieux.get(nom);
