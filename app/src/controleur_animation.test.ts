@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { bezier, easeInCubic, easeOut, easeOutCubic, lineaire, rapideVersLent } from '../../src/controleur_animation';
+import { bezier, easeInCubic, easeOut, easeOutCubic, lineaire, rapideVersLent } from './controleur_animation';
 
 describe('timing curves', () => {
   test('match the CSS reference values', () => {
