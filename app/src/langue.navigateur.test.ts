@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { formatDateHeure, formatHeure, formatJourHeure, formatJourMois, Langue } from '../src/langue';
-import { preferences } from '../src/plateforme/preferences';
-import { Fuseau } from '../src/services/fuseau';
+import { formatDateHeure, formatHeure, formatJourHeure, formatJourMois, Langue } from './langue';
+import { preferences } from './plateforme/preferences';
+import { Fuseau } from './services/fuseau';
 
 afterAll(async () => {
   await Langue.choisir(null);
