@@ -1,10 +1,10 @@
-// `npm run soak [-- --minutes N]`: a long run through the real app. One phone (Chromium on the
-// built app) sends photos, voice messages and scheduled Pimblis to two simulated boxes through the
-// screens, while its network goes off and on and the local backend is killed outright and started
-// again on the same data folder; the boxes take their messages and press their button. At the end
-// every Pimbli the app accepted must have reached its box once, whole, and been seen, with nothing
-// left in the outbox, no stored file without a message, and a flat JS heap. Everything listens on
-// 127.0.0.1 and the run stops by itself.
+// `npm run soak [-- --minutes N] [--kills K]`: a long run through the real app. One phone
+// (Chromium on the built app) sends photos, voice messages and scheduled Pimblis to two simulated
+// boxes through the screens, while its network goes off and on and the local backend is killed
+// outright (twice unless told) and started again on the same data folder; the boxes take their
+// messages and press their button. At the end every Pimbli the app accepted must have reached its
+// box once, whole, and been seen, with nothing left in the outbox, no stored file without a
+// message, and a flat JS heap. Everything listens on 127.0.0.1 and the run stops by itself.
 import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +21,8 @@ function argument(nom: string): string | undefined {
 const MINUTES = Number(argument('minutes') ?? process.env.SOAK_MINUTES ?? 10);
 if (!(MINUTES > 0 && MINUTES <= 24 * 60)) throw new Error('--minutes: a number of minutes, more than 0');
 const DUREE = MINUTES * 60_000;
+const ARRETS = Number(argument('kills') ?? 2);
+if (!(Number.isInteger(ARRETS) && ARRETS >= 0)) throw new Error('--kills: a whole number of backend kills');
 const ports: Ports = { app: Number(process.env.SOAK_PORT_APP ?? 4313), serveur: Number(process.env.SOAK_PORT_SERVEUR ?? 54513) };
 // The e2e helpers read the backend's address when they load.
 process.env.E2E_URL_SERVEUR = `http://127.0.0.1:${ports.serveur}`;
@@ -82,6 +84,7 @@ let coupures = 0;
 let actionsEchouees = 0;
 let refusees = 0;
 let dernierProgramme = 0;
+let envoiEnCours = false;
 const compteurs = { envoye: 0, programme: 0, attente: 0 };
 
 /** A pause that the end of the sending phase cuts short. */
@@ -101,12 +104,17 @@ async function reseau(): Promise<void> {
   }
 }
 
-async function tuerDeuxFois(): Promise<void> {
-  for (const part of [1 / 3, 2 / 3]) {
+/** The backend killed and started again ARRETS times, evenly through the sending phase. */
+async function tuerEtRelancer(): Promise<void> {
+  for (let k = 1; k <= ARRETS; k++) {
+    const part = k / (ARRETS + 1);
     const attente = debut + DUREE * part - Date.now();
     if (attente > 0) await pause(attente);
+    // Killed in the middle of a send when one comes soon: between an upload and its message.
+    for (let i = 0; i < 100 && !(envoiEnCours && !horsLigne); i++) await pause(150);
+    await pause(auHasard(0, 400));
     await backend.tuer();
-    journal('backend killed (SIGKILL)');
+    journal(`backend killed (SIGKILL)${envoiEnCours ? ' during a send' : ''}`);
     await pause(auHasard(2_000, 6_000));
     const ms = await backend.demarrer();
     journal(`backend up again in ${ms} ms`);
@@ -153,11 +161,11 @@ async function envoyerEnBoucle(): Promise<void> {
     // Photos now, voice messages now and scheduled photos in turn, every few seconds; the
     // scheduled ones arrive within the run so that the boxes take them too.
     const genre = i % 3 === 1 ? 'voice' : 'photo';
-    const programmeLe = i % 3 === 2 ? Math.ceil((Date.now() + 100_000) / 60_000) * 60_000 : null;
+    const programmeLe = i % 3 === 2 ? Math.ceil((Date.now() + 75_000) / 60_000) * 60_000 : null;
     const titre = `Soak ${String(i).padStart(4, '0')} ${genre}${programmeLe === null ? '' : ' later'}`;
     try {
       await allerALaBoite(page, boite.nom);
-      const accueil = await envoyer(page, { genre, titre, programmeLe }, photo);
+      const accueil = await envoyer(page, { genre, titre, programmeLe }, photo, (v) => (envoiEnCours = v));
       if (accueil === null) {
         refusees++;
         journal(`"${titre}" refused by the server, given up`);
@@ -168,6 +176,7 @@ async function envoyerEnBoucle(): Promise<void> {
         if (programmeLe !== null) dernierProgramme = Math.max(dernierProgramme, programmeLe);
       }
     } catch (e) {
+      envoiEnCours = false;
       actionsEchouees++;
       journal(`"${titre}" interrupted: ${(e as Error).message.split('\n').filter((l) => l.trim() !== '').slice(0, 12).join(' / ')}`);
       await page.screenshot({ path: join(donnees, `interrompu-${i}.png`) }).catch(() => undefined);
@@ -177,7 +186,7 @@ async function envoyerEnBoucle(): Promise<void> {
   }
 }
 
-const taches = [reseau(), tuerDeuxFois(), mesurerTas()];
+const taches = [reseau(), tuerEtRelancer(), mesurerTas()];
 const boucleBoites = boitesEnBoucle();
 await envoyerEnBoucle();
 journal(`sending over: ${acceptes.length} accepted (${compteurs.envoye} sent, ${compteurs.programme} scheduled, ${compteurs.attente} kept offline)`);

@@ -92,7 +92,7 @@ export interface Envoi {
  * Composes and sends one Pimbli from the box's screen. Answers how the app confirmed it, or null
  * when the panel kept refusing it (its failure text stayed after a few "Try again").
  */
-export async function envoyer(page: Page, envoi: Envoi, photo: string): Promise<Accueil | null> {
+export async function envoyer(page: Page, envoi: Envoi, photo: string, surEnvoi: (enCours: boolean) => void = () => undefined): Promise<Accueil | null> {
   if (envoi.genre === 'photo') await composerPhoto(page, photo);
   else await composerVocal(page, 1_500);
   await page.getByLabel(t.panTitreObligatoire, { exact: true }).fill(envoi.titre);
@@ -103,6 +103,7 @@ export async function envoyer(page: Page, envoi: Envoi, photo: string): Promise<
   const precedentes = (['photo', 'voice'] as const).flatMap((g) => Object.values(confirmations(page, g)));
   await expect(precedentes.reduce((a, b) => a.or(b))).toHaveCount(0, { timeout: 15_000 });
   await bouton(page, libelle).click();
+  surEnvoi(true);
 
   const c = confirmations(page, envoi.genre);
   const reessayer = bouton(page, t.boutonReessayer);
@@ -116,6 +117,7 @@ export async function envoyer(page: Page, envoi: Envoi, photo: string): Promise<
     await page.waitForTimeout(2_000);
     await reessayer.click();
   }
+  surEnvoi(false);
   for (const accueil of ['attente', 'programme', 'envoye'] as const) if (await c[accueil].isVisible()) return accueil;
   return null;
 }
