@@ -26,7 +26,7 @@ if (!(Number.isInteger(ARRETS) && ARRETS >= 0)) throw new Error('--kills: a whol
 const ports: Ports = { app: Number(process.env.SOAK_PORT_APP ?? 4313), serveur: Number(process.env.SOAK_PORT_SERVEUR ?? 54513) };
 // The e2e helpers read the backend's address when they load.
 process.env.E2E_URL_SERVEUR = `http://127.0.0.1:${ports.serveur}`;
-const { boiteAppairee, creerUtilisateur, lire, ouvrirConnecte } = await import('../fixtures');
+const { boiteAppairee, creerUtilisateur, lire, ouvrirConnecte, seConnecter } = await import('../fixtures');
 const { wavTon } = await import('../micro');
 const { allerALaBoite, entreesEnAttente, envoyer, FUSEAU } = await import('./telephone');
 
@@ -197,6 +197,8 @@ await Promise.all(taches);
 await contexte.setOffline(false);
 horsLigne = false;
 const titres = new Set(acceptes.map((a) => a.titre));
+// A long run outlives the first access token.
+utilisateur.session = await seConnecter(utilisateur.email);
 const lignes = async () =>
   (await Promise.all(boites.map((b) => lire<LigneServeur[]>(utilisateur, `messages?select=id,title,box_id,status&box_id=eq.${b.boxId}`)))).flat();
 const limite = Math.max(Date.now() + 180_000, dernierProgramme + 120_000);
