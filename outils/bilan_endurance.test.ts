@@ -19,6 +19,7 @@ function propre(): Entrees {
       { boxId: 'b2', messageId: 'm2', conforme: true },
     ],
     orphelins: [],
+    boitesCoupees: new Set(),
     fileRestante: 0,
     tas: [10, 10, 11, 12, 12, 12].map((m, i) => ({ t: i * 15_000, octets: m * MIO })),
   };
@@ -36,6 +37,13 @@ describe('faireBilan', () => {
     const b = faireBilan({ ...e, receptions: [{ boxId: 'b1', messageId: 'm1', conforme: false }, ...e.receptions] });
     expect(b.problemes).toEqual([]);
     expect(b.telechargementsNonConformes).toBe(1);
+  });
+
+  it('a message acknowledged in a call whose answer was cut counts as delivered once', () => {
+    const e = propre();
+    const b = faireBilan({ ...e, receptions: e.receptions.slice(1), boitesCoupees: new Set(['b1']) });
+    expect(b).toMatchObject({ distribues: 2, perdus: 0 });
+    expect(b.problemes).toEqual([]);
   });
 
   const casFautifs: [string, (e: Entrees) => Entrees, Partial<ReturnType<typeof faireBilan>>][] = [

@@ -36,6 +36,11 @@ export interface Entrees {
   receptions: readonly Reception[];
   /** Objects stored without a message, and files on disk without an object. */
   orphelins: readonly string[];
+  /**
+   * Boxes one of whose `recevoir` calls got no answer (the backend killed under it): a message it
+   * acknowledged then is delivered on the server without its answer having been seen.
+   */
+  boitesCoupees: ReadonlySet<string>;
   /** Entries still in the phone's outbox at the end. */
   fileRestante: number;
   tas: readonly Mesure[];
@@ -109,7 +114,9 @@ export function faireBilan(e: Entrees): Bilan {
       problemes.push(`"${a.titre}" is on the server ${ici.length} times.`);
     }
     for (const l of ici) inconnues.delete(l.id);
-    const fois = ici.reduce((n, l) => n + (prises.get(l.id) ?? 0), 0);
+    let fois = ici.reduce((n, l) => n + (prises.get(l.id) ?? 0), 0);
+    // Only the box acknowledges, and only a whole file: the server's word is enough then.
+    if (fois === 0 && e.boitesCoupees.has(a.boxId) && ici.some((l) => l.status === 'delivered' || l.status === 'seen')) fois = 1;
     if (fois === 0) {
       perdus++;
       problemes.push(`"${a.titre}" (${a.accueil}) never reached its box whole.`);

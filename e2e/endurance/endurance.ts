@@ -75,6 +75,7 @@ const cdp = await contexte.newCDPSession(page);
 
 const acceptes: Accepte[] = [];
 const receptions: Reception[] = [];
+const boitesCoupees = new Set<string>();
 const tas: Mesure[] = [];
 // The sending phase, then the boxes' loop, end on these two flags.
 let fin = false;
@@ -130,7 +131,11 @@ async function boitesEnBoucle(): Promise<void> {
   while (!boitesArretees) {
     for (const b of boites) {
       try {
-        const recus = (await appel(`${b.simulee.id}/recevoir`)) as { id: string; fichier: { conforme: boolean } }[];
+        const recus = (await appel(`${b.simulee.id}/recevoir`).catch((e: unknown) => {
+          // Refused at the door is not cut in the middle: nothing was taken.
+          if ((e as { cause?: { code?: string } }).cause?.code !== 'ECONNREFUSED') boitesCoupees.add(b.boxId);
+          throw e;
+        })) as { id: string; fichier: { conforme: boolean } }[];
         for (const m of recus) receptions.push({ boxId: b.boxId, messageId: m.id, conforme: m.fichier.conforme });
         for (let i = 0; i < 50; i++) if (((await appel(`${b.simulee.id}/bouton`)) as { vu: string | null }).vu === null) break;
       } catch {
@@ -229,7 +234,7 @@ await base.close();
 const fichiers = await readdir(join(donnees, 'objets')).catch(() => [] as string[]);
 const orphelins = [...sansMessage.rows.map((r) => `media/${r.name}`), ...fichiers.filter((f) => !versions.has(f)).map((f) => `objets/${f}`)];
 
-const bilan = faireBilan({ acceptes, lignes: lignesFinales, receptions, orphelins, fileRestante: restantes, tas });
+const bilan = faireBilan({ acceptes, lignes: lignesFinales, receptions, orphelins, boitesCoupees, fileRestante: restantes, tas });
 console.log(`
 Soak of ${MINUTES} min (${((Date.now() - debut) / 60_000).toFixed(1)} min in all), network cut ${coupures} times, backend started ${backend.demarrages} times
   accepted   ${bilan.acceptes} (${compteurs.envoye} sent, ${compteurs.programme} scheduled, ${compteurs.attente} kept offline)
@@ -239,7 +244,7 @@ Soak of ${MINUTES} min (${((Date.now() - debut) / 60_000).toFixed(1)} min in all
   lost       ${bilan.perdus}
   orphans    ${bilan.orphelins}
   outbox     ${bilan.fileRestante} left
-  not announced on screen ${bilan.nonAnnonces}; downloads not whole ${bilan.telechargementsNonConformes}; refused ${refusees}; interrupted ${actionsEchouees}
+  boxes whose answer was cut by a kill ${boitesCoupees.size}; not announced on screen ${bilan.nonAnnonces}; downloads not whole ${bilan.telechargementsNonConformes}; refused ${refusees}; interrupted ${actionsEchouees}
   JS heap    ${bilan.tasDebut === null ? '-' : mio(bilan.tasDebut)} at the start, ${bilan.tasFin === null ? '-' : mio(bilan.tasFin)} at the end (${tas.length} samples after GC)`);
 clearTimeout(gardeFou);
 if (bilan.problemes.length > 0) {
