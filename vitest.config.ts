@@ -21,7 +21,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['app/src/**/*.test.ts', 'app/tests/**/*.test.ts', 'serveur-local/**/*.test.ts', 'supabase/**/*.test.ts'],
+          include: ['app/src/**/*.test.ts', 'app/tests/**/*.test.ts', 'serveur-local/**/*.test.ts', 'supabase/**/*.test.ts', 'outils/**/*.test.ts'],
           exclude: ['**/node_modules/**', '**/*.navigateur.test.*'],
           execArgv: argumentsNode,
           setupFiles: ['app/tests/catalogues_charges.ts'],
