@@ -63,7 +63,8 @@ const navigateur = await chromium.launch({
   executablePath: cheminChromium(),
   args: [...optionsChromium, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${micro}`],
 });
-const { defaultBrowserType: _type, ...telephone } = devices['Pixel 7'];
+// Chromium is the one browser here: the device's own browser type is left out.
+const { defaultBrowserType, ...telephone } = devices['Pixel 7'];
 const contexte = await navigateur.newContext({ ...telephone, baseURL: app.url, timezoneId: FUSEAU, permissions: ['microphone'] });
 const page = await contexte.newPage();
 await ouvrirConnecte(page, utilisateur);

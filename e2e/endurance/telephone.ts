@@ -127,8 +127,8 @@ export function entreesEnAttente(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const racine = await (await navigator.storage.getDirectory()).getDirectoryHandle('support', { create: true });
     const dossier = await racine.getDirectoryHandle('a_envoyer', { create: true });
-    let n = 0;
-    for await (const _ of (dossier as unknown as { keys(): AsyncIterable<string> }).keys()) n++;
-    return n;
+    const noms: string[] = [];
+    for await (const nom of (dossier as unknown as { keys(): AsyncIterable<string> }).keys()) noms.push(nom);
+    return noms.length;
   });
 }
