@@ -4,7 +4,7 @@ import { carteBoite, titreBoite } from './boites';
 
 // Pairing a box by its typed code: the simulated box shows the code beside its QR code.
 
-const t = textes('en');
+const t = textes();
 
 async function ouvrirAppairage(page: Page): Promise<void> {
   await page.getByRole('button', { name: t.accueilAppairer }).tap();
@@ -30,7 +30,7 @@ test('a code typed in lower case with a space pairs the box under the name given
 
   await expect(page.getByRole('heading', { name: t.appBoiteTrouvee })).toBeVisible();
   await expect(page.getByText(t.appCode(`${code.slice(0, 5)}-${code.slice(5)}`))).toBeVisible();
-  await expect(champNom(page)).toHaveValue("Émile's Mon Pimbli");
+  await expect(champNom(page)).toHaveValue(t.nomBoiteAvecPrenom('voyelle', 'Émile'));
   await verifierAccessibilite(page);
 
   // A name of blanks goes nowhere.
@@ -73,7 +73,7 @@ test('an unknown code is refused by the server; the code stays, and another one 
   await champCode(page).fill('ZZZZZ-ZZZZZ');
   await page.getByRole('button', { name: t.boutonContinuer }).tap();
 
-  await expect(champNom(page)).toHaveValue("Paul's Mon Pimbli");
+  await expect(champNom(page)).toHaveValue(t.nomBoiteAvecPrenom('autre', 'Paul'));
   await page.getByRole('button', { name: t.appRelier }).tap();
   await expect(page.getByText(t.erreurCodeInvalide)).toBeVisible();
   await expect(page.getByRole('heading', { name: t.appBoiteTrouvee })).toBeVisible();
@@ -85,5 +85,5 @@ test('an unknown code is refused by the server; the code stays, and another one 
   await champCode(page).fill(boite.codeAppairage!);
   await page.getByRole('button', { name: t.boutonContinuer }).tap();
   await page.getByRole('button', { name: t.appRelier }).tap();
-  await expect(titreBoite(page, "Paul's Mon Pimbli")).toBeVisible();
+  await expect(titreBoite(page, t.nomBoiteAvecPrenom('autre', 'Paul'))).toBeVisible();
 });
