@@ -161,7 +161,17 @@ test('a photo sent now: confirmation, then Sent, Delivered and Seen as the box t
   const { boxId, simulee } = await boiteAppairee(u, 'Mamie', { enLigne: true });
   await ouvrirBoite(page, u, 'Mamie');
   await choisirPhoto(page, '  Le jardin  ');
+  // The upload held until the sending state has been looked at: the bar in the button's place.
+  let lacher!: () => void;
+  const lache = new Promise<void>((r) => (lacher = r));
+  await page.route(`${URL_SERVEUR}/storage/**`, async (route) => {
+    await lache;
+    await route.continue();
+  });
   await bouton(page, t.panEnvoyer).click();
+  await expect(page.getByRole('status', { name: t.panEnvoiEnCours })).toBeVisible();
+  await verifierAccessibilite(page);
+  lacher();
 
   await expect(page.getByText(t.boiteConfirmeEnvoye('photo'))).toBeVisible();
   const l = ligne(page, 'Le jardin');
