@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { lookupAppLocalizations, type AppLocalizations } from '../app/src/l10n/app_localizations';
-import { defautsMiseEnPage } from './mise_en_page';
+import { attendreImmobile, defautsMiseEnPage } from './mise_en_page';
 
 // What the journeys share: accounts and boxes made through the local backend's API, a session put
 // in place before the page loads, and the catalogue's texts. Tests run in parallel on one backend,
@@ -259,6 +259,8 @@ export async function verifierAccessibilite(page: Page, options: { sauf?: string
     await page.screenshot({ path: `${process.env.E2E_CAPTURES}/${nom}` });
   }
   const { default: AxeBuilder } = await import('@axe-core/playwright');
+  // Again: a control may have changed state (and colour) while the layout was read.
+  await attendreImmobile(page);
   const constructeur = new AxeBuilder({ page });
   if (options.sauf?.length) constructeur.disableRules(options.sauf);
   const resultat = await constructeur.analyze();

@@ -16,8 +16,8 @@ export interface OptionsMiseEnPage {
   cible?: number;
 }
 
-/** Waits for the screen to settle (transitions, overlays coming in), then lists its layout faults. */
-export async function defautsMiseEnPage(page: Page, options: OptionsMiseEnPage = {}): Promise<string[]> {
+/** Waits for the screen to settle: page and overlay transitions, colours changing with a state. */
+export async function attendreImmobile(page: Page): Promise<void> {
   await page.evaluate(async () => {
     // Animations with an end (page and overlay transitions); spinners and shimmers never end.
     // The document's own, and those inside shadow roots (Ionic animates its overlays there).
@@ -30,6 +30,11 @@ export async function defautsMiseEnPage(page: Page, options: OptionsMiseEnPage =
     await Promise.race([Promise.all(finies), new Promise((r) => setTimeout(r, 2000))]);
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
+}
+
+/** Waits for the screen to settle, then lists its layout faults. */
+export async function defautsMiseEnPage(page: Page, options: OptionsMiseEnPage = {}): Promise<string[]> {
+  await attendreImmobile(page);
   return page.evaluate(analyser, { marge: options.marge ?? 8, cible: options.cible ?? 48, coupesPermises: (options.coupesPermises ?? []).join(',') || null,
     ciblesExemptees: (options.ciblesExemptees ?? []).join(',') || null,
   });
