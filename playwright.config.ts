@@ -5,6 +5,10 @@ import { cheminChromium, optionsChromium } from './outils/chromium';
 const portApp = Number(process.env.E2E_PORT_APP ?? 4173);
 const portServeur = Number(process.env.E2E_PORT_SERVEUR ?? 54321);
 const urlServeur = `http://127.0.0.1:${portServeur}`;
+// The narrow projects' language: German by default, the longest words; E2E_LANGUE_ETROITE=fr
+// runs them in French, to look at the screens in that language.
+const langueEtroite = process.env.E2E_LANGUE_ETROITE ?? 'de';
+const localeEtroite = { de: 'de-DE', en: 'en-GB', es: 'es-ES', fr: 'fr-FR', it: 'it-IT' }[langueEtroite] ?? langueEtroite;
 const dossierBuild = portApp === 4173 ? 'dist' : `dist-${portApp}`;
 process.env.E2E_URL_SERVEUR = urlServeur;
 process.env.E2E_DOSSIER_BUILD = `app/${dossierBuild}`;
@@ -30,6 +34,25 @@ export default defineConfig({
   projects: [
     // Every journey but those that need a fake camera or microphone, which run in their own projects.
     { name: 'telephone', testIgnore: [/\.camera\.spec\.ts$/, /\.micro\.spec\.ts$/, /camera_indisponible\.spec\.ts$/] },
+    // The screens' journeys again on a narrow phone, in German (the longest words) unless told otherwise.
+    {
+      name: 'etroit-360',
+      testMatch: /\/(accueil|appairage|boite|composition|comptes|proches|reglages|rejoindre|wifi)\.spec\.ts$/,
+      metadata: { langue: langueEtroite },
+      use: { locale: localeEtroite, viewport: { width: 360, height: 780 }, deviceScaleFactor: 3 },
+    },
+    {
+      name: 'micro-etroit-360',
+      testMatch: /\.micro\.spec\.ts$/,
+      metadata: { langue: langueEtroite },
+      use: {
+        locale: localeEtroite,
+        viewport: { width: 360, height: 780 },
+        deviceScaleFactor: 3,
+        permissions: ['microphone'],
+        launchOptions: { executablePath: cheminChromium(), args: [...optionsChromium, '--use-fake-device-for-media-stream'] },
+      },
+    },
     // Chromium's fake camera films a Y4M picture that each worker writes for itself
     // (e2e/camera.ts adds the file to the launch arguments).
     {

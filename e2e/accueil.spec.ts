@@ -14,7 +14,7 @@ import {
   verifierAccessibilite,
 } from './fixtures';
 
-const t = textes('en');
+const t = textes();
 const fr = textes('fr');
 
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
@@ -93,6 +93,8 @@ test('the account menu: email, version, first name, language, notify when seen',
   await expect(page.getByRole('menuitemcheckbox', { name: t.accueilPrevenirQuandVu })).toHaveAttribute('aria-checked', 'false');
 
   await page.getByRole('menuitem', { name: t.menuLangue }).click();
+  await expect(page.getByRole('radio', { name: 'Italiano' })).toBeVisible();
+  await verifierAccessibilite(page, { sauf: ['region'] });
   await page.getByRole('radio', { name: 'Français' }).click();
   await expect(titre(page, fr.accueilBonjour('Anaïs'))).toBeVisible();
   await expect.poll(async () => (await lire<{ language: string }[]>(u, `profiles?id=eq.${u.id}&select=language`))[0].language).toBe('fr');
@@ -142,9 +144,9 @@ test('deleting the account: the typed word, the button held to the end, and the 
   const dialogue = page.locator('ion-modal.dialogue');
   const supprimer = dialogue.getByRole('button', { name: t.boutonSupprimer });
   await expect(supprimer).toBeDisabled();
-  await dialogue.getByRole('textbox').fill('delet');
+  await dialogue.getByRole('textbox').fill(t.accueilMotConfirmation.slice(0, -1));
   await expect(supprimer).toBeDisabled();
-  await dialogue.getByRole('textbox').fill('delete ');
+  await dialogue.getByRole('textbox').fill(`${t.accueilMotConfirmation} `);
   await expect(supprimer).toBeEnabled();
   await verifierAccessibilite(page, { sauf: ['region'] });
 

@@ -4,7 +4,7 @@ import { carteBoite, titreBoite } from './boites';
 
 // Pairing a box by its typed code: the simulated box shows the code beside its QR code.
 
-const t = textes('en');
+const t = textes();
 
 async function ouvrirAppairage(page: Page): Promise<void> {
   await page.getByRole('button', { name: t.accueilAppairer }).tap();
@@ -30,7 +30,7 @@ test('a code typed in lower case with a space pairs the box under the name given
 
   await expect(page.getByRole('heading', { name: t.appBoiteTrouvee })).toBeVisible();
   await expect(page.getByText(t.appCode(`${code.slice(0, 5)}-${code.slice(5)}`))).toBeVisible();
-  await expect(champNom(page)).toHaveValue("Émile's Mon Pimbli");
+  await expect(champNom(page)).toHaveValue(t.nomBoiteAvecPrenom('voyelle', 'Émile'));
   await verifierAccessibilite(page);
 
   // A name of blanks goes nowhere.
@@ -87,5 +87,5 @@ test('an unknown code is refused by the server before any "Box found"; another o
   await page.getByRole('button', { name: t.boutonContinuer }).tap();
   await expect(page.getByRole('heading', { name: t.appBoiteTrouvee })).toBeVisible();
   await page.getByRole('button', { name: t.appRelier }).tap();
-  await expect(titreBoite(page, "Paul's Mon Pimbli")).toBeVisible();
+  await expect(titreBoite(page, t.nomBoiteAvecPrenom('autre', 'Paul'))).toBeVisible();
 });

@@ -10,7 +10,9 @@ import {
   CLE_PUBLIQUE,
   couperBackend,
   creerUtilisateur,
+  langueEnVigueur,
   lire,
+  motifTexte,
   ouvrirConnecte,
   poserEnvoiEnAttente,
   recevoir,
@@ -23,7 +25,7 @@ import {
   type Utilisateur,
 } from './fixtures';
 
-const t = textes('en');
+const t = textes();
 const PHOTO = fileURLToPath(new URL('../app/tests/fixtures/photo_exif6.jpg', import.meta.url));
 
 test.use({ timezoneId: 'Europe/Paris' });
@@ -159,7 +161,17 @@ test('a photo sent now: confirmation, then Sent, Delivered and Seen as the box t
   const { boxId, simulee } = await boiteAppairee(u, 'Mamie', { enLigne: true });
   await ouvrirBoite(page, u, 'Mamie');
   await choisirPhoto(page, '  Le jardin  ');
+  // The upload held until the sending state has been looked at: the bar in the button's place.
+  let lacher!: () => void;
+  const lache = new Promise<void>((r) => (lacher = r));
+  await page.route(`${URL_SERVEUR}/storage/**`, async (route) => {
+    await lache;
+    await route.continue();
+  });
   await bouton(page, t.panEnvoyer).click();
+  await expect(page.getByRole('status', { name: t.panEnvoiEnCours })).toBeVisible();
+  await verifierAccessibilite(page);
+  lacher();
 
   await expect(page.getByText(t.boiteConfirmeEnvoye('photo'))).toBeVisible();
   const l = ligne(page, 'Le jardin');
@@ -173,10 +185,10 @@ test('a photo sent now: confirmation, then Sent, Delivered and Seen as the box t
 
   await recevoir(simulee.id);
   await expect(l.locator('.badge-statut')).toHaveText(new RegExp(t.statutDistribue), { timeout: 20_000 });
-  await expect(l).toContainText(/Arrived today at \d\d:\d\d/);
+  await expect(l).toContainText(motifTexte((heure) => t.msgArrive(t.quandAujourdhui(heure)), { parametre: '\\d\\d:\\d\\d', entier: false }));
   await appuyerBouton(simulee.id);
   await expect(l.locator('.badge-statut')).toHaveText(new RegExp(t.statutVu), { timeout: 20_000 });
-  await expect(l).toContainText(/Seen today at \d\d:\d\d/);
+  await expect(l).toContainText(motifTexte((heure) => t.msgVu(t.quandAujourdhui(heure)), { parametre: '\\d\\d:\\d\\d', entier: false }));
 
   // The stored file: an upright JPEG (the fixture is stored sideways with its EXIF tag), at most 1280 px.
   const fichier = await fetch(`${URL_SERVEUR}/storage/v1/object/authenticated/media/${m!.media_path}`, {
@@ -198,7 +210,7 @@ function mural(zone: string, instant: number) {
 }
 
 const formatJour = (annee: number, mois: number, jour: number) =>
-  new Intl.DateTimeFormat('en', { timeZone: 'UTC', weekday: 'long', month: 'long', day: 'numeric' }).format(Date.UTC(annee, mois - 1, jour));
+  new Intl.DateTimeFormat(langueEnVigueur(), { timeZone: 'UTC', weekday: 'long', month: 'long', day: 'numeric' }).format(Date.UTC(annee, mois - 1, jour));
 const deux = (n: number) => String(n).padStart(2, '0');
 
 test('scheduling on the clock of a box whose calendar shows another day, then cancelling', async ({ page }) => {
@@ -226,8 +238,12 @@ test('scheduling on the clock of a box whose calendar shows another day, then ca
     page.locator(`ion-datetime button.calendar-day[data-year="${m.annee}"][data-month="${m.mois}"][data-day="${m.j}"]`);
   await expect(jourDuCalendrier(boite)).toHaveClass(/calendar-day-active/);
   if (telephone.mois === boite.mois && telephone.jour < boite.jour) await expect(jourDuCalendrier(telephone)).toBeDisabled();
+  // Ionic's overlays stand outside the page's landmarks; its calendar marks the chosen day with
+  // aria-selected on a button, and names its month button by what it does, not by the month shown.
+  await verifierAccessibilite(page, { sauf: ['region', 'aria-allowed-attr', 'label-content-name-mismatch'] });
   await bouton(page, t.selecteurOk).click();
   await expect(page.getByRole('dialog', { name: t.panHeureArrivee })).toBeVisible();
+  await verifierAccessibilite(page, { sauf: ['region'] });
   await bouton(page, t.selecteurOk).click();
 
   // The time offered is the box's next full hour; these zones are whole hours from UTC. The app
@@ -235,7 +251,7 @@ test('scheduling on the clock of a box whose calendar shows another day, then ca
   const heurePleine = (t0: number) => Math.floor((t0 + 3_600_000) / 3_600_000) * 3_600_000;
   const proposee = (i: number) => {
     const a = mural(zone, i);
-    return bouton(page, `${formatJour(a.annee, a.mois, a.j)} at ${deux(a.heure)}:00`);
+    return bouton(page, t.jourEtHeure(formatJour(a.annee, a.mois, a.j), `${deux(a.heure)}:00`));
   };
   const avant = heurePleine(maintenant);
   const ensuite = heurePleine(horloge());
@@ -248,7 +264,7 @@ test('scheduling on the clock of a box whose calendar shows another day, then ca
   await bouton(page, t.panProgrammerEnvoi).click();
 
   const local = mural('Europe/Paris', instant);
-  await expect(page.getByText(t.boiteConfirmeProgramme('photo', `${formatJour(local.annee, local.mois, local.j)} at ${deux(local.heure)}:${deux(local.minute)}`))).toBeVisible();
+  await expect(page.getByText(t.boiteConfirmeProgramme('photo', t.jourEtHeure(formatJour(local.annee, local.mois, local.j), `${deux(local.heure)}:${deux(local.minute)}`)))).toBeVisible();
   const [m] = await lire<LigneMessage[]>(u, `messages?box_id=eq.${boxId}&select=id,title,status,media_path,scheduled_at,visible_at`);
   expect(new Date(m!.scheduled_at!).toISOString()).toBe(new Date(instant).toISOString());
 
@@ -434,7 +450,7 @@ test('the approval preview plays a video and a voice message from their signed a
   const video = page.locator('.apercu video');
   await expect(video).toBeVisible();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(160);
-  await expect(page.getByText(/^Scheduled for .+\. If it is accepted after that time, it arrives right away\.$/)).toBeVisible();
+  await expect(page.getByText(motifTexte((quand) => t.valProgramme(quand)))).toBeVisible();
   await bouton(page, t.lecteurLire).click();
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.ended || v.currentTime > 0)).toBe(true);
   await verifierAccessibilite(page);
@@ -447,5 +463,5 @@ test('the approval preview plays a video and a voice message from their signed a
   await expect(bouton(page, t.lecteurPause)).toBeVisible();
   await bouton(page, t.lecteurPause).click();
   await expect(bouton(page, t.lecteurLire)).toBeVisible();
-  await expect(page.getByText(/^Scheduled for/)).toHaveCount(0);
+  await expect(page.getByText(motifTexte((quand) => t.valProgramme(quand)))).toHaveCount(0);
 });

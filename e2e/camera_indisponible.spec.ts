@@ -5,7 +5,7 @@ import { creerUtilisateur, ouvrirConnecte, textes, verifierAccessibilite } from 
 // stays possible. Joining says the camera is unavailable in both cases.
 seulementDans('camera-refusee', 'sans-camera');
 
-const t = textes('en');
+const t = textes();
 
 test('without a camera, the preview says why and the code can still be typed', async ({ page }) => {
   const refusee = test.info().project.name === 'camera-refusee';

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { boiteAppairee, creerUtilisateur, lire, ouvrirConnecte, textes, verifierAccessibilite, type Utilisateur } from './fixtures';
+import { boiteAppairee, creerUtilisateur, lire, motifTexte, ouvrirConnecte, textes, verifierAccessibilite, type Utilisateur } from './fixtures';
 import { lireMediaStocke } from './medias';
 
-const t = textes('en');
+const t = textes();
 const VIDEO_3MIN = fileURLToPath(new URL('../app/tests/fixtures/video_3min_720p.mp4', import.meta.url));
 const PHOTO = fileURLToPath(new URL('../app/tests/fixtures/photo_exif6.jpg', import.meta.url));
 
@@ -38,7 +38,7 @@ test('a 3-minute video: the part chosen and kept, compressed, sent; the stored c
   await expect(page.getByText(t.videoDeA('0:30', '1:30'))).toBeVisible();
 
   await bouton(page, t.videoGarderPassage).click();
-  await expect(page.getByText(/Preparing the video for the box… \d+%/)).toBeVisible();
+  await expect(page.getByText(motifTexte((pct) => t.videoPreparationPct(pct), { parametre: '\\d+', entier: false }))).toBeVisible();
   await expect(curseur).toHaveAttribute('aria-disabled', 'true');
   await page.getByLabel(t.panTitreObligatoire, { exact: true }).fill('Le potager');
   await expect(bouton(page, t.panEnvoyer)).toBeEnabled({ timeout: 120_000 });

@@ -6,6 +6,7 @@ import {
   creerUtilisateur,
   dernierCode,
   inscrire,
+  langueEnVigueur,
   MOT_DE_PASSE,
   ouvrirDeconnecte,
   seConnecter,
@@ -13,7 +14,8 @@ import {
   verifierAccessibilite,
 } from './fixtures';
 
-const t = textes('en');
+const t = textes();
+const NOM_LANGUE: Record<string, string> = { de: 'Deutsch', en: 'English', es: 'Español', fr: 'Français', it: 'Italiano' };
 
 const champ = (page: Page, libelle: string) => page.getByLabel(libelle, { exact: true });
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
@@ -28,7 +30,7 @@ async function seConnecterDansApp(page: Page, email: string, motDePasse: string)
 test('a fresh phone: language, sign-up, the emailed code, then home greets the first name, also after a reload', async ({ page }) => {
   const email = adresseUnique('nouveau');
   await page.goto('/');
-  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: NOM_LANGUE[langueEnVigueur()] }).click();
   await expect(page.getByText(t.connexionBienvenue)).toBeVisible();
   await verifierAccessibilite(page);
 

@@ -1,6 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { lookupAppLocalizations } from '../app/src/l10n/app_localizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../app/src/l10n/app_localizations';
+import { attendreImmobile, defautsMiseEnPage } from './mise_en_page';
 
 // What the journeys share: accounts and boxes made through the local backend's API, a session put
 // in place before the page loads, and the catalogue's texts. Tests run in parallel on one backend,
@@ -12,8 +13,36 @@ export const CLE_PUBLIQUE = 'sb_publishable_MonPimbliLocalDevelopmentKey001';
 export const CLE_SESSION = `CapacitorStorage.sb-${new URL(URL_SERVEUR).hostname.split('.')[0]}-auth-token`;
 export const MOT_DE_PASSE = 'correct-horse-42';
 
-/** The catalogue of a language, for expected texts. */
-export const textes = lookupAppLocalizations;
+/** The app's language in the running project (its `metadata.langue`), English by default. */
+export function langueEnVigueur(): string {
+  const langue = test.info().project.metadata?.langue;
+  return typeof langue === 'string' ? langue : 'en';
+}
+
+/**
+ * The catalogue of a language, for expected texts; without one, the catalogue of the language in
+ * force, read when a text is asked for (a journey's module is loaded before its project is known).
+ */
+export function textes(langue?: string): AppLocalizations {
+  if (langue !== undefined) return lookupAppLocalizations(langue);
+  return new Proxy({} as AppLocalizations, {
+    get(_, cle) {
+      const catalogue = lookupAppLocalizations(langueEnVigueur());
+      const valeur: unknown = Reflect.get(catalogue, cle, catalogue);
+      return typeof valeur === 'function' ? (valeur as (...a: unknown[]) => unknown).bind(catalogue) : valeur;
+    },
+  });
+}
+
+/**
+ * A formatted text of the catalogue as a pattern: `parametre` (a pattern, any text by default)
+ * stands for its parameter; `entier` anchors it to the whole text.
+ */
+export function motifTexte(texte: (parametre: string) => string, { parametre = '.+', entier = true }: { parametre?: string; entier?: boolean } = {}): RegExp {
+  const repere = '\u0000';
+  const echappe = texte(repere).replace(/[.*+?^${}()|[\]\\]/g, '\\$&').split(repere).join(parametre);
+  return new RegExp(entier ? `^${echappe}$` : echappe);
+}
 
 export function adresseUnique(prefixe = 'proche'): string {
   return `${prefixe}-${randomUUID().slice(0, 12)}@exemple.test`;
@@ -108,7 +137,7 @@ export function seConnecter(email: string, motDePasse = MOT_DE_PASSE): Promise<S
  * Opens the app with the session already stored, as after an earlier sign-in, in the given
  * language chosen explicitly.
  */
-export async function ouvrirConnecte(page: Page, utilisateur: Utilisateur, langue = 'en'): Promise<void> {
+export async function ouvrirConnecte(page: Page, utilisateur: Utilisateur, langue = langueEnVigueur()): Promise<void> {
   await page.addInitScript(
     ([cle, session, code]) => {
       // Only on the first load: a later reload must see what the app itself stored.
@@ -124,7 +153,7 @@ export async function ouvrirConnecte(page: Page, utilisateur: Utilisateur, langu
 }
 
 /** Opens the app signed out, the language already chosen (the sign-in screen comes first). */
-export async function ouvrirDeconnecte(page: Page, langue = 'en', chemin = '/'): Promise<void> {
+export async function ouvrirDeconnecte(page: Page, langue = langueEnVigueur(), chemin = '/'): Promise<void> {
   await page.addInitScript((code) => {
     if (sessionStorage.getItem('e2e-langue-posee')) return;
     sessionStorage.setItem('e2e-langue-posee', '1');
@@ -205,14 +234,38 @@ export async function rejoindre(admin: Utilisateur, membre: Utilisateur, boxId: 
 // ---- Accessibility ----
 
 /**
- * Runs axe-core on the page as it stands; fails on any violation, except those of the rules named
- * in `sauf` (say why where it is used). Colour contrast is always left out: the palette is the
- * product's own (white on sage reads 3.7:1), a design decision rather than a screen's fault.
+ * Checks the page as it stands, for the ear and for the eye: axe-core (colour contrast included)
+ * fails on any violation except those of the rules named in `sauf` (say why where it is used),
+ * and the layout check fails on text cut, spilling or drawn over other text, text against the
+ * screen's side edges, and touch areas under 48 × 48.
  */
+const captures = new Map<string, number>();
+
 export async function verifierAccessibilite(page: Page, options: { sauf?: string[] } = {}): Promise<void> {
+  // The screens' design cuts these with an ellipsis: a box's name in its title and a message's
+  // title in its row after two lines, a selector's label on its one line.
+  // Ionic's calendar draws its days 42 × 42 in seven columns inside its own padding: a phone's
+  // width leaves each under 48, and the grid is out of the page's reach.
+  const defauts = await defautsMiseEnPage(page, {
+    coupesPermises: ['.boite-titre__nom', '.ligne-titre', '.selecteur-pastille__libelle'],
+    ciblesExemptees: ['button.calendar-day'],
+  });
+  // E2E_CAPTURES=folder keeps a picture of every state checked, to look at the screens.
+  if (process.env.E2E_CAPTURES) {
+    const infos = test.info();
+    const numero = (captures.get(infos.testId) ?? 0) + 1;
+    captures.set(infos.testId, numero);
+    const nom = `${infos.project.name}-${infos.titlePath.slice(1).join(' ').replace(/[^\p{L}\p{N}]+/gu, '_').slice(0, 80)}-${numero}.png`;
+    await page.screenshot({ path: `${process.env.E2E_CAPTURES}/${nom}` });
+  }
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const resultat = await new AxeBuilder({ page }).disableRules(['color-contrast', ...(options.sauf ?? [])]).analyze();
-  expect(resultat.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  // Again: a control may have changed state (and colour) while the layout was read.
+  await attendreImmobile(page);
+  const constructeur = new AxeBuilder({ page });
+  if (options.sauf?.length) constructeur.disableRules(options.sauf);
+  const resultat = await constructeur.analyze();
+  const violations = resultat.violations.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')}${v.id === 'color-contrast' ? ` (${n.any[0]?.message ?? ''})` : ''}`).join(', ')}`);
+  expect({ axe: violations, miseEnPage: defauts }).toEqual({ axe: [], miseEnPage: [] });
 }
 
 /**

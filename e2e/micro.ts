@@ -47,10 +47,10 @@ export const test = base.extend<object, { fichierMicro: string }>({
   ],
 });
 
-/** Runs the file's tests only in the project that has the fake microphone. */
+/** Runs the file's tests only in the projects that have the fake microphone ("micro", "micro-…"). */
 export function seulementAvecMicro(): void {
   test.beforeEach(() => {
-    test.skip(test.info().project.name !== 'micro', 'microphone journeys run in the "micro" project');
+    test.skip(!/^micro(-|$)/.test(test.info().project.name), 'microphone journeys run in the "micro" projects');
   });
 }
 

@@ -21,7 +21,7 @@ const test = base.extend<{ app: AppServie }>({
   },
 });
 
-const t = textes('en');
+const t = textes();
 const PHOTO = resolve('app/tests/fixtures/photo_exif6.jpg');
 
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });

@@ -9,7 +9,7 @@ import { titreBoite } from './boites';
 // The administrator's relatives: inviting with a role and a colour, the invitation's code and QR
 // code, a relative joining with the code, editing and removing members, cancelling invitations.
 
-const t = textes('en');
+const t = textes();
 
 // The decoder's WebAssembly file from the package itself: no CDN.
 const require = createRequire(import.meta.url);

@@ -18,7 +18,7 @@ import { titreBoite } from './boites';
 // The box settings as the administrator changes them: each change saved at once and shown at
 // once, put back with the reason when the server cannot take it, and the box's deletion.
 
-const t = textes('en');
+const t = textes();
 
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
 
@@ -103,7 +103,7 @@ test('quiet hours on and off, an empty period, the volume saved when let go, rep
   // The volume: a drag that comes back where it started saves nothing; one let go at 30 saves 30.
   const curseur = page.locator('ion-range');
   const libelle = page.locator('.reglages-volume-libelle');
-  await expect(libelle).toHaveText('100%');
+  await expect(libelle).toHaveText(t.regVolumePct('100'));
   const envoisReglages: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'PATCH' && r.url().startsWith(`${URL_SERVEUR}/rest/v1/box_settings`)) envoisReglages.push(r.postData() ?? '');
@@ -113,17 +113,17 @@ test('quiet hours on and off, an empty period, the volume saved when let go, rep
   await page.mouse.move(depart.x - 2, depart.y);
   await page.mouse.down();
   await page.mouse.move(trente.x, trente.y, { steps: 8 });
-  await expect(libelle).toHaveText('30%');
+  await expect(libelle).toHaveText(t.regVolumePct('30'));
   await page.mouse.move(depart.x + 4, depart.y, { steps: 8 });
   await page.mouse.up();
-  await expect(libelle).toHaveText('100%');
+  await expect(libelle).toHaveText(t.regVolumePct('100'));
   await page.waitForTimeout(500);
   expect(envoisReglages).toEqual([]);
   await page.mouse.move(depart.x - 2, depart.y);
   await page.mouse.down();
   await page.mouse.move(trente.x, trente.y, { steps: 8 });
   await page.mouse.up();
-  await expect(libelle).toHaveText('30%');
+  await expect(libelle).toHaveText(t.regVolumePct('30'));
   await expect.poll(async () => (await reglagesServeur(u, boxId)).volume_max).toBe(30);
   expect(envoisReglages).toHaveLength(1);
 

@@ -4,7 +4,7 @@ import { titreBoite } from './boites';
 
 // Joining a box with an invitation code: typed, pasted as a link, or brought by a link that opens the app.
 
-const t = textes('en');
+const t = textes();
 /** The build's invitation link host (its default when the build is not given one). */
 const HOTE_INVITATION = process.env.VITE_HOTE_INVITATION || 'monpimbli.app';
 
@@ -90,7 +90,7 @@ test('an invitation link opened signed out waits for the sign-in, then fills the
   const code = await inviter(admin, boxId);
   const proche = await creerUtilisateur({ prenom: 'Léo' });
 
-  await ouvrirDeconnecte(page, 'en', `/i/${code}`);
+  await ouvrirDeconnecte(page, undefined, `/i/${code}`);
   await expect(page.getByRole('button', { name: t.connexionSeConnecter })).toBeVisible();
   await page.getByRole('textbox', { name: t.champAdresseEmail }).fill(proche.email);
   await page.getByLabel(t.champMotDePasse).fill(MOT_DE_PASSE);

@@ -6,7 +6,7 @@ import { titreBoite } from './boites';
 // Scanning through Chromium's fake camera, which films the QR codes the test writes.
 seulementDans('camera');
 
-const t = textes('en');
+const t = textes();
 const WIFI = 'WIFI:T:nopass;S:Pimbli-4F2A;;';
 
 async function ouvrirAppairage(page: Page): Promise<void> {
@@ -37,7 +37,7 @@ test("pairing by the box's QR code: named, opened, and listed online at home", a
   await expect.poll(() => camerasOuvertes(page)).toBe(0);
 
   const nom = page.getByRole('textbox', { name: t.appNomBoite });
-  await expect(nom).toHaveValue("Émile's Mon Pimbli");
+  await expect(nom).toHaveValue(t.nomBoiteAvecPrenom('voyelle', 'Émile'));
   await nom.fill('Mamie Jeanne');
   await page.getByRole('button', { name: t.appRelier }).tap();
   await expect(titreBoite(page, 'Mamie Jeanne')).toBeVisible();

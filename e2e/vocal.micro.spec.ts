@@ -6,7 +6,7 @@ import { expect, seulementAvecMicro, test } from './micro';
 // Voice messages recorded through Chromium's fake microphone (a looping 440 Hz tone).
 seulementAvecMicro();
 
-const t = textes('en');
+const t = textes();
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
 
 async function ouvrirVocal(page: Page, u: Utilisateur, nom: string): Promise<void> {

@@ -6,7 +6,7 @@ import { titreBoite } from './boites';
 // The box's Wi-Fi networks in its settings: the connection's signal, preparing networks with the
 // form's rules, the simulated box taking them, forgetting them, and the server's limit of ten.
 
-const t = textes('en');
+const t = textes();
 
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });
 const ligne = (page: Page, ssid: string) => page.locator('.wifi-liste li').filter({ has: page.locator('.wifi-nom', { hasText: new RegExp(`^${ssid}$`) }) });
@@ -34,10 +34,10 @@ async function ouvrirReglages(page: Page, u: Utilisateur, nom: string): Promise<
 }
 
 test.describe('the connection row reads the signal on the 0 to 100 scale', () => {
-  for (const [signal, libelle] of [
-    [80, t.wifiSignalBon],
-    [45, t.wifiSignalMoyen],
-    [20, t.wifiSignalFaible],
+  for (const [signal, cle] of [
+    [80, 'wifiSignalBon'],
+    [45, 'wifiSignalMoyen'],
+    [20, 'wifiSignalFaible'],
   ] as const) {
     test(`${signal}`, async ({ page }) => {
       const u = await creerUtilisateur({ prenom: 'Ana' });
@@ -45,7 +45,8 @@ test.describe('the connection row reads the signal on the 0 to 100 scale', () =>
       await changerEtatBoite(simulee.id, { enLigne: true, ssid: 'Maison', signal });
       await ouvrirReglages(page, u, 'Salon');
       await expect(page.getByText(t.wifiConnecteeA('Maison'))).toBeVisible();
-      await expect(page.getByText(t.wifiSignal(libelle))).toBeVisible();
+      await expect(page.getByText(t.wifiSignal(t[cle]))).toBeVisible();
+      await verifierAccessibilite(page);
     });
   }
 

@@ -30,7 +30,7 @@ export interface ProprietesBoutonMaintenir {
  * A destructive action that the finger must hold: the fill rises from the left while the button
  * is held and falls back when released early. Keyboards and screen readers confirm at once.
  */
-export function BoutonMaintenir({ libelle, action, duree = 1200, couleur = COULEURS.accent }: ProprietesBoutonMaintenir) {
+export function BoutonMaintenir({ libelle, action, duree = 1200, couleur = COULEURS.accentTexte }: ProprietesBoutonMaintenir) {
   const textes = useTextes();
   const reduit = useMouvementReduit();
   const idIndice = useId();
@@ -377,7 +377,7 @@ export function SelecteurPastille<T>({ options, valeur, action }: ProprietesSele
   const surbrillance: CSSProperties = {
     width: n > 0 ? `${100 / n}%` : 0,
     left: n > 0 ? `${(choisi * 100) / n}%` : 0,
-    background: actif ? COULEURS.sauge : COULEURS.grisVert,
+    background: actif ? COULEURS.saugeTexte : COULEURS.grisVert,
     transition: `left ${_duree(260, reduit)}ms ${CSS_EASE_OUT_CUBIC}`,
   };
   const teinte = `color ${_duree(200, reduit)}ms linear`;

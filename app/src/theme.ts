@@ -16,14 +16,20 @@ import './theme.css';
 export const COULEURS = {
   /** Seed and primary: on, chosen, selected, online, installed. */
   sauge: '#6E8B74',
+  /** The sage darkened for text and for surfaces that carry text (white on it reads 5:1). */
+  saugeTexte: '#5B7561',
   /** Secondary: destructive actions, warnings, error lines, offline. */
   accent: '#E06D53',
+  /** The red-orange darkened for text and for surfaces that carry text. */
+  accentTexte: '#B33C20',
   /** Screen and app-bar background, surfaces, bottom sheets. */
   creme: '#F7F5F0',
   /** App-bar text and icons, strong text, chosen swatch border. */
   vertFonce: '#2F3A32',
   /** Secondary text, hints, disabled controls. */
   grisVert: '#6B746D',
+  /** The grey green darkened for text on the light surfaces. */
+  grisTexte: '#5E6660',
   /** Chosen row, selector track, avatars. */
   vertClair: '#DCE5DD',
   /** Switch track when off. */

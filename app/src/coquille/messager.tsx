@@ -1,5 +1,5 @@
 import { IonToast } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Observable, useObservable } from '../observable';
 
 // The one host of brief notices. It sits above the navigation stack and the entry gate, so a
@@ -48,8 +48,40 @@ export function HoteMessager() {
   return avis ? <Notice key={avis.id} avis={avis} /> : null;
 }
 
+/**
+ * What a notice stands above: a control marked `ancre-avis` of the top screen, when it sits at
+ * the foot of the screen where the notice would cover it.
+ */
+function ancreAvis(): HTMLElement | undefined {
+  const couches = document.querySelectorAll('.couche-ecran:not(.couche-ecran--cachee)');
+  const haut = couches[couches.length - 1];
+  if (!haut) return undefined;
+  return [...haut.querySelectorAll<HTMLElement>('.ancre-avis')].find((e) => {
+    const r = e.getBoundingClientRect();
+    return r.height > 0 && r.bottom <= window.innerHeight && r.bottom > window.innerHeight - 160;
+  });
+}
+
+/**
+ * While a notice is shown the floating buttons rise above it (theme.css), whichever screen comes
+ * up meanwhile: the page carries the notice's height.
+ */
+function leverBoutonsFlottants(toast: HTMLElement | null): void {
+  const racine = document.documentElement;
+  if (toast === null) {
+    racine.classList.remove('avis-affiche');
+    return;
+  }
+  const boite = toast.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+  racine.style.setProperty('--hauteur-avis', `${Math.ceil(boite?.height ?? 56)}px`);
+  racine.classList.add('avis-affiche');
+}
+
 function Notice({ avis }: { avis: Avis }) {
   const [ouvert, setOuvert] = useState(true);
+  const [ancre] = useState(ancreAvis);
+  // A notice taken away without its own dismissal (replaced, or cleared) lowers them too.
+  useEffect(() => () => leverBoutonsFlottants(null), []);
   const boutons = avis.action
     ? [
         {
@@ -69,6 +101,9 @@ function Notice({ avis }: { avis: Avis }) {
       buttons={boutons}
       swipeGesture="vertical"
       position="bottom"
+      positionAnchor={ancre}
+      onDidPresent={(e) => leverBoutonsFlottants(e.target as HTMLElement)}
+      onWillDismiss={() => leverBoutonsFlottants(null)}
       onDidDismiss={() => {
         setOuvert(false);
         // Leave the toast's own dismissal callback before it is taken down.

@@ -218,7 +218,7 @@ export function EcranAccueil() {
       <IonHeader>
         <IonToolbar>
           <IonTitle role="heading" aria-level={1}>
-            {titreAccueil(monPrenom, t)}
+            <span className="barre-titre__texte">{titreAccueil(monPrenom, t)}</span>
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={t.accueilMonCompte} title={t.accueilMonCompte} onClick={(e) => void _menu(e.currentTarget)}>
@@ -284,15 +284,18 @@ export function EcranAccueil() {
 function _CarteBoite({ boite, attente, action }: { boite: Boite; attente: string | null; action: () => void }) {
   return (
     <IonCard button className="carte-boite" onClick={action}>
-      <MemeElement etiquette={etiquetteBoite(boite.id)}>
-        <TuileLogo taille={56} />
-      </MemeElement>
-      <div className="carte-boite-textes">
-        <strong className="carte-boite-nom">{boite.nom}</strong>
-        <PastilleConnexion boite={boite} />
-        {attente !== null ? <span className="carte-boite-attente">{attente}</span> : null}
+      {/* A tappable card draws its content inside its own button: the row's layout lives on this div. */}
+      <div className="carte-boite-ligne">
+        <MemeElement etiquette={etiquetteBoite(boite.id)}>
+          <TuileLogo taille={56} />
+        </MemeElement>
+        <div className="carte-boite-textes">
+          <strong className="carte-boite-nom">{boite.nom}</strong>
+          <PastilleConnexion boite={boite} />
+          {attente !== null ? <span className="carte-boite-attente">{attente}</span> : null}
+        </div>
+        <Icone nom={ICONES.chevron} couleur={COULEURS.grisVert} />
       </div>
-      <Icone nom={ICONES.chevron} couleur={COULEURS.grisVert} />
     </IonCard>
   );
 }

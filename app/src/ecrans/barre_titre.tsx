@@ -21,7 +21,7 @@ export function BarreTitre({ titre, actions, retour = true }: { titre: ReactNode
           </IonButtons>
         ) : null}
         <IonTitle role="heading" aria-level={1}>
-          {titre}
+          <span className="barre-titre__texte">{titre}</span>
         </IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>

@@ -361,14 +361,17 @@ export function _LigneAValider({ message, action, t }: { message: MessageAValide
   const de = message.expediteur === '' ? t.valUnProche : message.expediteur;
   return (
     <IonCard button className="ligne-a-valider" onClick={action}>
-      <MemeElement etiquette={etiquetteAValider(message.id)}>
-        <TuileIcone icone={iconeMedia(message.type)} taille={48} />
-      </MemeElement>
-      <div className="ligne-textes">
-        <strong className="ligne-titre">{message.titre}</strong>
-        <span className="ligne-detail">{t.msgDe(de)}</span>
+      {/* A tappable card draws its content inside its own button: the row's layout lives on this div. */}
+      <div className="ligne-a-valider-ligne">
+        <MemeElement etiquette={etiquetteAValider(message.id)}>
+          <TuileIcone icone={iconeMedia(message.type)} taille={48} />
+        </MemeElement>
+        <div className="ligne-textes">
+          <strong className="ligne-titre">{message.titre}</strong>
+          <span className="ligne-detail">{t.msgDe(de)}</span>
+        </div>
+        <Icone nom={ICONES.chevron} couleur={COULEURS.grisVert} />
       </div>
-      <Icone nom={ICONES.chevron} couleur={COULEURS.grisVert} />
     </IonCard>
   );
 }
@@ -386,13 +389,16 @@ function _LigneMessage({ message, fuseau, maintenant, annuler, t }: { message: M
           <Icone nom={statut.icone} rempli={statut.rempli} taille={16} />
           {statut.libelle}
         </span>
+        {annuler ? (
+          // Under the texts, so the title and its detail keep the row's width.
+          <div className="ligne-boutons">
+            <IonButton fill="clear" size="small" className="ligne-bouton" onClick={annuler}>
+              <Icone nom={ICONES.fermer} taille={18} className="icone-debut" />
+              {t.boiteAnnulerEnvoi}
+            </IonButton>
+          </div>
+        ) : null}
       </div>
-      {annuler ? (
-        <IonButton fill="clear" size="small" className="ligne-bouton" onClick={annuler}>
-          <Icone nom={ICONES.fermer} taille={18} className="icone-debut" />
-          {t.boiteAnnulerEnvoi}
-        </IonButton>
-      ) : null}
     </div>
   );
 }

@@ -222,7 +222,7 @@ export function BoutonEnvoi({
     <FonduFlou cle={enCours ? 'progression' : 'bouton'} className="bouton-envoi">
       {enCours ? (
         <div className="bouton-envoi__progression" role="status" aria-live="polite" aria-label={libelleProgression}>
-          {progression ? <BarreEnvoi progression={progression} /> : <IonProgressBar type="indeterminate" color="light" aria-hidden="true" />}
+          {progression ? <BarreEnvoi progression={progression} /> : <IonProgressBar type="indeterminate" aria-hidden="true" />}
           <span className="bouton-envoi__libelle">{libelleProgression}</span>
         </div>
       ) : (
@@ -235,8 +235,8 @@ export function BoutonEnvoi({
 function BarreEnvoi({ progression }: { progression: Observable<Progression | null> }) {
   const part = partEnvoyee(useObservable(progression));
   return part === null ? (
-    <IonProgressBar type="indeterminate" color="light" aria-hidden="true" />
+    <IonProgressBar type="indeterminate" aria-hidden="true" />
   ) : (
-    <IonProgressBar type="determinate" value={part} color="light" aria-hidden="true" />
+    <IonProgressBar type="determinate" value={part} aria-hidden="true" />
   );
 }

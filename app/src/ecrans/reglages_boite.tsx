@@ -210,7 +210,7 @@ export function EcranReglagesBoite({ boite }: { boite: Boite }) {
                 <p className="reglages-note">{t.regRelectureExplication}</p>
               </section>
 
-              <IonButton expand="block" fill="outline" color="danger" className="reglages-supprimer" disabled={action.occupe} onClick={() => void _supprimer()}>
+              <IonButton expand="block" fill="outline" color="danger" className="reglages-supprimer ancre-avis" disabled={action.occupe} onClick={() => void _supprimer()}>
                 <Icone nom={ICONES.supprimer} className="icone-debut" />
                 {t.regSupprimerBoite}
               </IonButton>
@@ -250,7 +250,7 @@ function DialogueSuppression({ dialogue }: { dialogue: Dialogue<boolean> }) {
         <IonButton fill="clear" onClick={() => dialogue.fermer(false)}>
           {t.boutonAnnuler}
         </IonButton>
-        <BoutonMaintenir libelle={t.boutonSupprimer} duree={1200} couleur={COULEURS.accent} action={() => dialogue.fermer(true)} />
+        <BoutonMaintenir libelle={t.boutonSupprimer} duree={1200} couleur={COULEURS.accentTexte} action={() => dialogue.fermer(true)} />
       </BoutonsDialogue>
     </>
   );

@@ -105,7 +105,9 @@ describe('upload share', () => {
   it.each([
     [null, null],
     [{ envoyes: 0, total: 0 }, null],
-    [{ envoyes: 0, total: 100 }, 0],
+    // Nothing up yet: a still bar at 0 would read as stuck.
+    [{ envoyes: 0, total: 100 }, null],
+    [{ envoyes: 1, total: 100 }, 0.01],
     [{ envoyes: 25, total: 100 }, 0.25],
     [{ envoyes: 120, total: 100 }, 1],
   ])('%j → %s', (p, attendu) => {

@@ -142,6 +142,6 @@ export function etatBouton(e: EntreesBouton, t: AppLocalizations): EtatBouton {
 
 /** The share of a file already uploaded, from 0 to 1, or null while nothing is measured. */
 export function partEnvoyee(p: { envoyes: number; total: number } | null): number | null {
-  if (p === null || p.total <= 0) return null;
+  if (p === null || p.total <= 0 || p.envoyes <= 0) return null;
   return Math.min(1, Math.max(0, p.envoyes / p.total));
 }

@@ -101,7 +101,10 @@ function _LigneConnexion({ boite, t }: { boite: Boite; t: AppLocalizations }) {
   const signal = _libelleSignal(boite.signalWifi, t);
   return (
     <div className="reglages-ligne">
-      <Icone nom={iconeSignal(boite.signalWifi)} couleur={COULEURS.sauge} />
+      <span className="signal-wifi" aria-hidden="true">
+        <Icone nom={ICONES.wifi} couleur={COULEURS.grisClair} />
+        <Icone nom={iconeSignal(boite.signalWifi)} couleur={COULEURS.sauge} />
+      </span>
       <span className="reglages-ligne-textes">
         <strong>{boite.ssidWifi ? t.wifiConnecteeA(boite.ssidWifi) : t.wifiConnectee}</strong>
         {signal !== null ? <span className="reglages-ligne-detail">{t.wifiSignal(signal)}</span> : null}

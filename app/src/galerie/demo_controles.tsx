@@ -14,7 +14,7 @@ function MaintenuTout() {
   useEffect(() => appuyer(boite.current?.querySelector('button'), 'pointerdown'), []);
   return (
     <div ref={boite}>
-      <BoutonMaintenir libelle={`Tenu jusqu’au bout (${compte})`} action={() => setCompte((c) => c + 1)} duree={1200} couleur={COULEURS.accent} />
+      <BoutonMaintenir libelle={`Tenu jusqu’au bout (${compte})`} action={() => setCompte((c) => c + 1)} duree={1200} couleur={COULEURS.accentTexte} />
     </div>
   );
 }
@@ -34,7 +34,7 @@ function MaintenuMoitie() {
   }, []);
   return (
     <div ref={boite}>
-      <BoutonMaintenir libelle="Relâché à 600 ms" action={() => undefined} duree={1200} couleur={COULEURS.accent} />
+      <BoutonMaintenir libelle="Relâché à 600 ms" action={() => undefined} duree={1200} couleur={COULEURS.accentTexte} />
     </div>
   );
 }
@@ -43,8 +43,8 @@ export function DemoBoutonMaintenir() {
   const [compte, setCompte] = useState(0);
   return (
     <div className="galerie__colonne">
-      <BoutonMaintenir libelle={`Supprimer (${compte})`} action={() => setCompte((c) => c + 1)} duree={1200} couleur={COULEURS.accent} />
-      <BoutonMaintenir libelle="Supprimer (désactivé)" duree={1200} couleur={COULEURS.accent} />
+      <BoutonMaintenir libelle={`Supprimer (${compte})`} action={() => setCompte((c) => c + 1)} duree={1200} couleur={COULEURS.accentTexte} />
+      <BoutonMaintenir libelle="Supprimer (désactivé)" duree={1200} couleur={COULEURS.accentTexte} />
       <MaintenuMoitie />
       <MaintenuTout />
     </div>

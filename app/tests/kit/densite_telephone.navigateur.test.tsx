@@ -44,7 +44,8 @@ describe('at a Pixel 7 density', () => {
     for (const b of hote.querySelectorAll('ion-button')) await prete(b);
     const natif = (id: string) => getComputedStyle(el(hote, `#${id}`).shadowRoot!.querySelector('.button-native')!);
     expect(trait(natif('sauge'))).toEqual({ largeur: 1.5, couleur: 'rgb(110, 139, 116)' });
-    expect(trait(natif('accent'))).toEqual({ largeur: 1.5, couleur: 'rgb(224, 109, 83)' });
+    // A coloured outline is its text's colour, the darker red-orange.
+    expect(trait(natif('accent'))).toEqual({ largeur: 1.5, couleur: 'rgb(179, 60, 32)' });
   });
 
   test('the hold-to-confirm button is outlined 1.5 wide in its colour, above its fill, grey when disabled', () => {

@@ -53,7 +53,8 @@ describe('theme', () => {
     // Drawn as an inset shadow, which keeps its 1.5 at any density (densite_telephone test).
     const contour = getComputedStyle(el(hote, '#contour').shadowRoot!.querySelector('.button-native')!);
     expect([contour.borderTopStyle, contour.boxShadow]).toEqual(['none', 'rgb(110, 139, 116) 0px 0px 0px 1.5px inset']);
-    expect(getComputedStyle(el(hote, '#plein').shadowRoot!.querySelector('.button-native')!).backgroundColor).toBe('rgb(110, 139, 116)');
+    // A filled button carries text: the darker sage, under which white reads 5:1.
+    expect(getComputedStyle(el(hote, '#plein').shadowRoot!.querySelector('.button-native')!).backgroundColor).toBe('rgb(91, 117, 97)');
   });
 
   test('app bar, screen, field and card take their colours and shapes', async () => {
@@ -117,13 +118,14 @@ describe('theme', () => {
 
   test("Ionic's named colours carry the palette's roles", () => {
     const racine = getComputedStyle(document.documentElement);
+    // Ionic paints text and text-bearing surfaces with these: the palette's hues darkened to 4.5:1.
     const roles: [string, string][] = [
-      ['primary', COULEURS.sauge],
-      ['success', COULEURS.sauge],
-      ['secondary', COULEURS.accent],
-      ['danger', COULEURS.accent],
-      ['warning', COULEURS.accent],
-      ['medium', COULEURS.grisVert],
+      ['primary', COULEURS.saugeTexte],
+      ['success', COULEURS.saugeTexte],
+      ['secondary', COULEURS.accentTexte],
+      ['danger', COULEURS.accentTexte],
+      ['warning', COULEURS.accentTexte],
+      ['medium', COULEURS.grisTexte],
       ['light', COULEURS.vertClair],
       ['dark', COULEURS.vertFonce],
     ];
