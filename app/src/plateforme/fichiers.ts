@@ -105,6 +105,28 @@ function estAbsent(erreur: unknown): boolean {
   return erreur instanceof DOMException && (erreur.name === 'NotFoundError' || erreur.name === 'TypeMismatchError');
 }
 
+/**
+ * Removes a file whose first write failed. The aborted writable may still hold the file for a
+ * moment after the failure is reported (longer on a busy phone), and a removal meanwhile is
+ * refused: it is tried again a few times rather than leaving an empty file behind.
+ */
+async function retirerApresEchec(parent: FileSystemDirectoryHandle, nom: string): Promise<void> {
+  for (let essai = 0; ; essai++) {
+    try {
+      await parent.removeEntry(nom);
+      return;
+    } catch (erreur) {
+      if (estAbsent(erreur)) return;
+      const verrou = erreur instanceof DOMException && (erreur.name === 'NoModificationAllowedError' || erreur.name === 'InvalidModificationError');
+      if (!verrou || essai >= 6) {
+        console.debug('Fichier inachevé non supprimé : ', erreur);
+        return;
+      }
+      await new Promise((fin) => setTimeout(fin, 10 * 2 ** essai));
+    }
+  }
+}
+
 class FichiersOpfs implements Fichiers {
   private racine: Promise<FileSystemDirectoryHandle> | null = null;
 
@@ -193,7 +215,7 @@ class FichiersOpfs implements Fichiers {
       }
     } catch (erreur) {
       // A file that did not exist must not stay behind empty.
-      if (nouveau) await parent.removeEntry(nom).catch(() => undefined);
+      if (nouveau) await retirerApresEchec(parent, nom);
       throw erreur;
     }
   }
