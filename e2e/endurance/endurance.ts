@@ -67,7 +67,7 @@ const navigateur = await chromium.launch({
 const { defaultBrowserType, ...telephone } = devices['Pixel 7'];
 const contexte = await navigateur.newContext({ ...telephone, baseURL: app.url, timezoneId: FUSEAU, permissions: ['microphone'] });
 const page = await contexte.newPage();
-await ouvrirConnecte(page, utilisateur);
+await ouvrirConnecte(page, utilisateur, 'en');
 await page.locator('.carte-boite').first().waitFor({ timeout: 60_000 });
 // The service worker serves the app and its media workers while the network is off.
 for (let i = 0; i < 60 && !(await page.evaluate(() => navigator.serviceWorker.controller !== null)); i++) await pause(500);
