@@ -35,6 +35,8 @@ async function partager(page: Page, fichiers: Partage[]): Promise<void> {
   const cible = manifeste.share_target;
   expect(cible).toMatchObject({ method: 'POST', enctype: 'multipart/form-data' });
   expect(cible.params.files[0]!.accept).toEqual(['image/*', 'video/*', 'audio/*']);
+  // The page the worker opens carries the share in its address until the app has read it.
+  const arrivee = page.waitForURL((u) => u.search.includes('partage='), { waitUntil: 'commit' });
   await page.evaluate(
     ({ cible, fichiers }) => {
       const formulaire = document.createElement('form');
@@ -54,6 +56,7 @@ async function partager(page: Page, fichiers: Partage[]): Promise<void> {
     },
     { cible, fichiers: fichiers.map((f) => ({ nom: f.nom, type: f.type, base64: f.octets.toString('base64') })) },
   );
+  await arrivee;
   await page.waitForURL((u) => !u.search.includes('partage'));
 }
 
@@ -125,6 +128,7 @@ test('three photos, a video, an audio file, then a PDF, shared to the installed 
 
   // A video.
   await partager(page, [{ nom: 'clip.mp4', type: 'video/mp4', octets: VIDEO }]);
+  await expect(page.getByRole('heading', { name: t.partageTitre })).toBeVisible();
   await page.getByRole('button', { name: 'Mamie' }).click();
   await expect(page.getByText(t.videoApercuExplication)).toBeVisible();
   await envoyer(page, 'Le jardin');
@@ -135,6 +139,7 @@ test('three photos, a video, an audio file, then a PDF, shared to the installed 
 
   // An audio file becomes a voice message, re-encoded as the recorder's own.
   await partager(page, [{ nom: 'memo.wav', type: 'audio/wav', octets: wav(3) }]);
+  await expect(page.getByRole('heading', { name: t.partageTitre })).toBeVisible();
   await page.getByRole('button', { name: 'Mamie' }).click();
   await expect(page.getByText(t.partageAudioExplication)).toBeVisible();
   await expect(page.getByRole('button', { name: t.lecteurLire })).toBeVisible({ timeout: 30_000 });
