@@ -28,6 +28,11 @@ export async function attendreImmobile(page: Page): Promise<void> {
       .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
       .map((a) => a.finished.catch(() => undefined));
     await Promise.race([Promise.all(finies), new Promise((r) => setTimeout(r, 2000))]);
+    // A tap's feedback (Ionic's pressed shade and its wave) goes on timers, not animations: on a
+    // busy machine it can outlast them and tint the control that was just tapped.
+    const pressees = () => racines.some((r) => r.querySelector('.ion-activated, .ripple-effect') !== null);
+    const limite = performance.now() + 2000;
+    while (pressees() && performance.now() < limite) await new Promise((r) => requestAnimationFrame(r));
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
   });
 }
