@@ -42,26 +42,6 @@ export async function lireMediaStocke(u: Utilisateur, chemin: string): Promise<M
   };
 }
 
-/** A mono 16-bit WAV of a soft tone, as a recorder app would share it. */
-export function wav(dureeS: number, frequence = 8000): Buffer {
-  const n = Math.round(dureeS * frequence);
-  const octets = Buffer.alloc(44 + n * 2);
-  octets.write('RIFF', 0, 'latin1');
-  octets.writeUInt32LE(36 + n * 2, 4);
-  octets.write('WAVEfmt ', 8, 'latin1');
-  octets.writeUInt32LE(16, 16);
-  octets.writeUInt16LE(1, 20);
-  octets.writeUInt16LE(1, 22);
-  octets.writeUInt32LE(frequence, 24);
-  octets.writeUInt32LE(frequence * 2, 28);
-  octets.writeUInt16LE(2, 32);
-  octets.writeUInt16LE(16, 34);
-  octets.write('data', 36, 'latin1');
-  octets.writeUInt32LE(n * 2, 40);
-  for (let i = 0; i < n; i++) octets.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / frequence)), 44 + i * 2);
-  return octets;
-}
-
 /** A stored file's bytes as they are (a photo), read back from the backend's storage. */
 export async function octetsStockes(u: Utilisateur, chemin: string): Promise<Uint8Array> {
   const reponse = await fetch(`${URL_SERVEUR}/storage/v1/object/authenticated/media/${chemin}`, {

@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { carteBoite } from './boites';
 import { boiteAppairee, changerEtatBoite, creerUtilisateur, lire, ouvrirConnecte, ouvrirDeconnecte, textes, verifierAccessibilite, type Utilisateur } from './fixtures';
-import { lireMediaStocke, octetsStockes, wav } from './medias';
+import { lireMediaStocke, octetsStockes } from './medias';
+import { wavTon } from './micro';
 
 // Files shared from another app to the installed web app: the share sheet posts them to the
 // manifest's share target, the service worker keeps them and opens the app on them.
@@ -138,7 +139,7 @@ test('three photos, a video, an audio file, then a PDF, shared to the installed 
   expect((await lireMediaStocke(u, video.media_path)).video?.codec).toBe('avc');
 
   // An audio file becomes a voice message, re-encoded as the recorder's own.
-  await partager(page, [{ nom: 'memo.wav', type: 'audio/wav', octets: wav(3) }]);
+  await partager(page, [{ nom: 'memo.wav', type: 'audio/wav', octets: wavTon(3, 440, 0.25, 8000) }]);
   await expect(page.getByRole('heading', { name: t.partageTitre })).toBeVisible();
   await page.getByRole('button', { name: 'Mamie' }).click();
   await expect(page.getByText(t.partageAudioExplication)).toBeVisible();
@@ -179,7 +180,7 @@ test('with one box: chosen at once; stopping a series half-way keeps what was se
   expect((await messages(u, boxId)).map((m) => m.title)).toEqual(['Seule']);
   await expect.poll(() => partagesGardes(page)).toBe(0);
 
-  await partager(page, [{ nom: 'emission.wav', type: 'audio/wav', octets: wav(121, 2000) }]);
+  await partager(page, [{ nom: 'emission.wav', type: 'audio/wav', octets: wavTon(121, 440, 0.25, 2000) }]);
   await expect(page.getByText(t.partageAudioTropLong)).toBeVisible({ timeout: 30_000 });
   await expect(bouton(page, t.partageAudioPreparation)).toBeDisabled();
 
