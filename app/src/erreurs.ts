@@ -1,5 +1,6 @@
 import type { AppLocalizations } from './l10n/app_localizations';
 import { tr } from './langue';
+import { estObjet } from './objets';
 
 // The one place where a failure gets a kind (`classer`), a network verdict (`estErreurReseau`)
 // and a sentence for the user (`messageErreur`). Backend access code turns every supabase-js
@@ -83,17 +84,12 @@ export type Classement =
   | { readonly genre: 'fonction'; readonly statut: number; readonly description: string }
   | { readonly genre: 'autre'; readonly description: string };
 
-type Objet = Readonly<Record<string, unknown>>;
-
-function estObjet(valeur: unknown): valeur is Objet {
-  return typeof valeur === 'object' && valeur !== null;
-}
 
 function texte(valeur: unknown): string {
   return typeof valeur === 'string' ? valeur : '';
 }
 
-function nom(erreur: Objet): string {
+function nom(erreur: Readonly<Record<string, unknown>>): string {
   return texte(erreur.name);
 }
 
@@ -145,7 +141,7 @@ export function description(erreur: unknown): string {
 }
 
 /** The storage error's status code as text; the HTTP status when the body's code is not a number. */
-function statutStockage(erreur: Objet): string {
+function statutStockage(erreur: Readonly<Record<string, unknown>>): string {
   const code = erreur.statusCode;
   if (typeof code === 'string' && /^\d+$/.test(code)) return code;
   if (typeof erreur.status === 'number' && erreur.status > 0) return String(erreur.status);

@@ -1,3 +1,5 @@
+import { estObjet } from '../objets';
+
 /** Limit for the connection and, again, for the answer's body. */
 export const DELAI_HTTP_MS = 8_000;
 
@@ -21,7 +23,7 @@ export async function lireObjetJson(
       return null;
     }
     const valeur: unknown = JSON.parse(new TextDecoder('utf-8').decode(await reponse.arrayBuffer()));
-    return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur) ? (valeur as Record<string, unknown>) : null;
+    return estObjet(valeur) ? valeur : null;
   } finally {
     clearTimeout(minuterie);
     controle.abort();

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { estObjet } from '../objets';
 
 // The system's "back": Android's button, or the browser's history. In the browser the stack owns
 // one history entry of its own while screens are pushed, so that Back pops a screen instead of
@@ -9,7 +10,7 @@ const MARQUE = 'monPimbliPile';
 
 /** Whether a history state is one of the stack's own (not a link handed to the app). */
 export function estEtatPile(etat: unknown): boolean {
-  return typeof etat === 'object' && etat !== null && MARQUE in etat;
+  return estObjet(etat) && MARQUE in etat;
 }
 
 let gardePosee = false;

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { CODES_STATUT, type CodeStatut } from '../statuts';
+import { estObjet } from '../objets';
 
 // The records through which screens see the backend's data, each built from one server row
 // (a JSON object) by its `depuis`. A row that breaks a rule fails the conversion, and with it
@@ -23,9 +24,7 @@ export class ErreurFormat extends Error {
 
 type Ligne = Readonly<Record<string, unknown>>;
 
-function estLigne(valeur: unknown): valeur is Ligne {
-  return typeof valeur === 'object' && valeur !== null && !Array.isArray(valeur);
-}
+const estLigne: (valeur: unknown) => valeur is Ligne = estObjet;
 
 /** `valeur` read by `schema`; the first broken rule fails as `ErreurFormat`, named after its key. */
 function lire<S extends v.GenericSchema>(schema: S, valeur: unknown, champ = '(row)'): v.InferOutput<S> {

@@ -14,6 +14,7 @@ import {
   ReseauWifi,
   type Role,
 } from './enregistrements';
+import { estObjet } from '../objets';
 
 export * from './enregistrements';
 export { EnvoiMessage, MediaPret, ResultatEnvoi } from './envoi_message';
@@ -274,7 +275,7 @@ export class Serveur {
     );
     // The storage service always answers JSON: anything else came from a gateway in its place.
     if (reponse.corps === null) throw new ErreurReseau(`No JSON answer (HTTP ${reponse.statut})`, 'passerelle');
-    const corps = typeof reponse.corps === 'object' && reponse.corps !== null ? (reponse.corps as Record<string, unknown>) : {};
+    const corps = estObjet(reponse.corps) ? reponse.corps : {};
     if (reponse.statut < 200 || reponse.statut >= 300) {
       const message = typeof corps.message === 'string' ? corps.message : `HTTP ${reponse.statut}`;
       const code = corps.statusCode ?? corps.status ?? reponse.statut;
