@@ -21,7 +21,7 @@ async function main(): Promise<void> {
     await Langue.charger();
   } catch (e) {
     // Without a readable store the app still opens, in the phone's language.
-    console.error('Préférences illisibles : ', e);
+    console.error('Unreadable preferences: ', e);
     await Langue._appliquer();
   }
   // The gate's first screen is a chunk of its own: asked for as soon as it is known, it arrives

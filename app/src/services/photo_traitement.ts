@@ -122,7 +122,7 @@ export async function decoder(source: Blob): Promise<ImageBitmap> {
 function contexte(canevas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
   // Read back at once: a CPU canvas spares the GPU round trip.
   const ctx = canevas.getContext('2d', { alpha: false, willReadFrequently: true });
-  if (!ctx) throw new Error('Canevas 2D indisponible');
+  if (!ctx) throw new Error('No 2D canvas');
   return ctx;
 }
 

@@ -70,7 +70,7 @@ function surWorker<T>(
       }
       finir();
       const resultat = 'erreur' in message ? undefined : lire(message);
-      if (resultat === undefined) rejeter(new Error('erreur' in message ? message.erreur : 'Réponse inattendue'));
+      if (resultat === undefined) rejeter(new Error('erreur' in message ? message.erreur : 'Unexpected answer from the media worker'));
       else resoudre(resultat);
     };
     worker.onerror = (evenement) => {
@@ -98,7 +98,7 @@ export async function preparerVideo(
   progression: (valeur: number) => void,
   options: OptionsPreparation = {},
 ): Promise<MediaPret> {
-  if (!(debut >= 0 && debut < infos.duree)) throw new RangeError('Début hors de la vidéo');
+  if (!(debut >= 0 && debut < infos.duree)) throw new RangeError('Start outside the video');
   const demande: DemandeVideo = {
     source,
     infos: { duree: infos.duree, largeur: infos.largeur, hauteur: infos.hauteur },

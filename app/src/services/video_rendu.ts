@@ -34,7 +34,7 @@ export async function mesurerVideo(source: Blob): Promise<MesuresVideo> {
   const input = ouvrir(source);
   try {
     const piste = await input.getPrimaryVideoTrack();
-    if (!piste) throw new Error('Aucune piste vidéo dans ce fichier');
+    if (!piste) throw new Error('No video track in this file');
     const [secondes, largeur, hauteur] = await Promise.all([
       input.computeDuration(),
       piste.getDisplayWidth(),
@@ -90,7 +90,7 @@ function moitiePlan(source: Uint8Array, debut: number, pas: number, largeur: num
 function reducteur(largeur: number, hauteur: number): (image: VideoSample) => Promise<OffscreenCanvas> {
   const canevas = new OffscreenCanvas(largeur, hauteur);
   const ctx = canevas.getContext('2d', { alpha: false });
-  if (!ctx) throw new Error('Canevas 2D indisponible');
+  if (!ctx) throw new Error('No 2D canvas');
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   const divisible = (l: number, h: number) => l % 4 === 0 && h % 4 === 0 && l >= 2 * largeur && h >= 2 * hauteur;
@@ -153,7 +153,7 @@ export async function rendreVideo(
   const input = ouvrir(source);
   try {
     const piste = await input.getPrimaryVideoTrack();
-    if (!piste) throw new Error('Aucune piste vidéo dans ce fichier');
+    if (!piste) throw new Error('No video track in this file');
     const { averagePacketRate } = await piste.computePacketStats(120);
     const droite = (await piste.getRotation()) === 0 && !(await piste.getFlip());
     // Drawing each frame is the costliest step: done on the frames kept, once, when nothing
@@ -188,15 +188,15 @@ export async function rendreVideo(
       showWarnings: false,
     });
     if (!conversion.isValid) {
-      const raisons = conversion.discardedTracks.map((d) => `${d.track.type} : ${d.reason}`).join(', ');
-      throw new Error(`Vidéo impossible à convertir (${raisons})`);
+      const raisons = conversion.discardedTracks.map((d) => `${d.track.type}: ${d.reason}`).join(', ');
+      throw new Error(`Video cannot be converted (${raisons})`);
     }
     const suivi = etapes(progression);
     conversion.onProgress = (valeur) => suivi.signaler(valeur);
     suivi.signaler(0);
     await conversion.execute();
     const octets = target.buffer;
-    if (!octets) throw new Error('Vidéo préparée vide');
+    if (!octets) throw new Error('Prepared video is empty');
     suivi.finir();
     return { octets: new Uint8Array(octets), dureeS: dureeSecondes(debut, fin) };
   } finally {

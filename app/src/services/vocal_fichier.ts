@@ -38,7 +38,7 @@ async function decoder(fichier: Blob): Promise<AudioBuffer> {
     const contexte = new OfflineAudioContext(1, 1, FREQUENCE_VOCAL);
     return await contexte.decodeAudioData(await fichier.arrayBuffer());
   } catch (e) {
-    throw new ErreurAudio('Fichier audio illisible', { cause: e });
+    throw new ErreurAudio('Unreadable audio file', { cause: e });
   }
 }
 
@@ -51,7 +51,7 @@ export async function encoderVocal(fichier: Blob, dureeMaxMs: number): Promise<{
     const canaux = Array.from({ length: tampon.numberOfChannels }, (_, c) => tampon.getChannelData(c));
     for (let i = 0; i < tampon.length; i += BLOC) encodeur.ajouter(canaux.map((c) => c.subarray(i, i + BLOC)), tampon.sampleRate);
     const octets = await encodeur.finir();
-    if (octets === null) throw new ErreurAudio('Fichier audio vide');
+    if (octets === null) throw new ErreurAudio('Empty audio file');
     return { octets, dureeMs: encodeur.dureeMs };
   } catch (e) {
     await encodeur.annuler();

@@ -16,7 +16,7 @@ function fluxInterrompu(debut: Uint8Array): ReadableStream<Uint8Array> {
         envoye = true;
         controleur.enqueue(debut);
       } else {
-        controleur.error(new Error('source perdue'));
+        controleur.error(new Error('source lost'));
       }
     },
   });

@@ -39,7 +39,7 @@ class FichiersNode implements Fichiers {
   private absolu(chemin: string, racineAdmise = false): string {
     const complet = join(this.base, ...verifierChemin(chemin, racineAdmise));
     const rel = relative(this.base, complet);
-    if (rel === '..' || rel.startsWith(`..${sep}`) || isAbsolute(rel)) throw new Error(`Chemin hors du dossier : ${chemin}`);
+    if (rel === '..' || rel.startsWith(`..${sep}`) || isAbsolute(rel)) throw new Error(`Path outside the folder: ${chemin}`);
     return complet;
   }
 
