@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './catalogue';
 import { choix, lienTelechargement, pluriel } from './formes';
 
 // German addresses the user as "Sie" throughout, the invitation text included.

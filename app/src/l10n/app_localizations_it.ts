@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './catalogue';
 import { choix, lienTelechargement, pluriel } from './formes';
 
 // Italian addresses the user as "tu" throughout: the app speaks to families, and so does the
