@@ -33,7 +33,7 @@ const SQUELETTES = {
   MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
-export type Squelette = keyof typeof SQUELETTES;
+type Squelette = keyof typeof SQUELETTES;
 
 /**
  * The locale that dates are written in: the phone's first preferred locale that speaks the
