@@ -1,5 +1,5 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from './l10n/app_localizations';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -10,32 +10,18 @@ async function config() {
   return (await import('./config')).Config;
 }
 
-describe('Config', () => {
-  it('names the running build and others', async () => {
-    const Config = await config();
-    expect(Config.build).toBe(55);
-    expect(Config.nomVersion()).toBe('v0.55');
-    expect(Config.nomVersion(56)).toBe('v0.56');
-  });
+const texte = (chemin: string): string => readFileSync(new URL(chemin, import.meta.url), 'utf8');
 
-  it('names build 0 in words, in the language in force', async () => {
+describe('Config', () => {
+  // The running build is what the update check compares with the published one: the release
+  // files must carry the same number, or a phone would be told of its own build forever.
+  it('is the build that the package and the Android release are numbered with', async () => {
     const Config = await config();
-    // The same module instance as the one that `config` sees after `resetModules`.
-    const { Langue } = await import('./langue');
-    // Put in force directly below, so loaded first as Langue would.
-    const { chargerCatalogue } = await import('./l10n/chargement');
-    await Promise.all(['en', 'fr'].map((code) => chargerCatalogue(code)));
-    const avant = Langue.actuelle.valeur;
-    try {
-      for (const code of ['en', 'fr']) {
-        Langue.actuelle.valeur = code;
-        expect(Config.nomVersion(0)).toBe(lookupAppLocalizations(code).versionDeveloppement);
-      }
-      Langue.actuelle.valeur = 'en';
-      expect(Config.nomVersion(0)).toBe('development version');
-    } finally {
-      Langue.actuelle.valeur = avant;
-    }
+    const version = (JSON.parse(texte('../package.json')) as { version: string }).version;
+    expect(version).toBe(`0.${Config.build}.0`);
+    const gradle = texte('../android/app/build.gradle');
+    expect(gradle).toContain(`versionCode ${Config.build}\n`);
+    expect(gradle).toContain(`versionName "0.${Config.build}"\n`);
   });
 
   it('defaults every build setting to the local backend', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localeDesDates } from './dates';
 import { lookupAppLocalizations, supportedLocales } from './l10n/app_localizations';
 
 type ModuleLangue = typeof import('./langue');
@@ -224,8 +225,19 @@ describe('date texts', () => {
     ['es', ['not a locale', 'es-MX'], 'es-MX', '15 de enero', 'jueves, 15 de enero a las 09:05'],
   ])('%s on a phone set to %j writes dates as %s', async (langue, locales, attendu, jourMois, jourHeure) => {
     await demarrer({ langue }, locales);
-    expect(L.localeDesDates(langue, locales)).toBe(attendu);
+    expect(localeDesDates(langue, locales)).toBe(attendu);
     expect(L.formatJourMois(jeudi)).toBe(jourMois);
     expect(L.formatJourHeure(jeudi)).toBe(jourHeure);
+  });
+});
+
+describe('nomVersion', () => {
+  it('names a build by its number and a development build in words, in the language in force', async () => {
+    await demarrer({ langue: 'en' }, []);
+    expect(L.nomVersion(56)).toBe('v0.56');
+    expect(L.nomVersion(0)).toBe('development version');
+    await L.Langue.choisir('fr');
+    expect(L.nomVersion(0)).toBe(lookupAppLocalizations('fr').versionDeveloppement);
+    expect(L.nomVersion()).toMatch(/^v0\.[1-9]\d*$/);
   });
 });

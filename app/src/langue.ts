@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import type { AppLocalizations } from './l10n/app_localizations';
+import { Config } from './config';
+import { type DateHeure, formaterDate, localeDesDates } from './dates';
+import type { AppLocalizations } from './l10n/catalogue';
 import { catalogueCharge, chargerCatalogue } from './l10n/chargement';
-import { langueNormalisee, supportedLocales } from './l10n/langues';
+import { langueNormalisee, supportedLocales, tagCanonique } from './l10n/langues';
 import { Observable, useObservable } from './observable';
 import { localesPreferees } from './plateforme/locales';
 import { preferences } from './plateforme/preferences';
-import { champsEnUtc, type HeureMurale } from './services/fuseau';
 
 /** A language code alone ("fr", "de"): no region, no script. */
 export type CodeLangue = string;
@@ -22,15 +23,6 @@ const NOMS: Readonly<Record<string, string>> = {
   de: 'Deutsch',
 };
 
-/** The tag in the platform's canonical form ("FR" gives "fr"), or undefined when it is no tag. */
-function canonique(tag: string): string | undefined {
-  try {
-    return Intl.getCanonicalLocales(tag.trim())[0];
-  } catch {
-    return undefined;
-  }
-}
-
 /** Which of the five languages the app speaks, and the user's own choice of it. */
 export class Langue {
   /** The language in force. */
@@ -45,7 +37,7 @@ export class Langue {
     // Both read at once: on a phone each read is a trip through the native bridge.
     const [stockee, proposee] = await Promise.all([preferences.lire(CLE_LANGUE), preferences.lire(CLE_PROPOSEE)]);
     // An unsupported stored code is ignored but left in place.
-    Langue.choix.valeur = Langue._estProposee(stockee) ? canonique(stockee!)! : null;
+    Langue.choix.valeur = Langue._estProposee(stockee) ? tagCanonique(stockee!)! : null;
     // An older installation with a stored language was offered the choice already.
     Langue.choixPropose.valeur = proposee !== null ? proposee === 'true' : stockee !== null;
     await Langue._appliquer();
@@ -53,7 +45,7 @@ export class Langue {
 
   /** Records an explicit choice, or the return to the phone's language for null or an unsupported code. */
   static async choisir(code: string | null | undefined): Promise<void> {
-    Langue.choix.valeur = Langue._estProposee(code) ? canonique(code!)! : null;
+    Langue.choix.valeur = Langue._estProposee(code) ? tagCanonique(code!)! : null;
     const choix = Langue.choix.valeur;
     if (choix === null) await preferences.supprimer(CLE_LANGUE);
     else await preferences.ecrire(CLE_LANGUE, choix);
@@ -87,7 +79,7 @@ export class Langue {
   /** Whether the code, in canonical form, is one of the five languages. */
   static _estProposee(code: string | null | undefined): boolean {
     if (code === null || code === undefined) return false;
-    const forme = canonique(code);
+    const forme = tagCanonique(code);
     return supportedLocales.some((c) => c === forme);
   }
 
@@ -125,76 +117,36 @@ export function useTextes(): AppLocalizations {
   return useMemo(() => catalogue(code), [code]);
 }
 
-// ---- Date texts ----
-
-/** A phone-local Date, or a zone's wall clock from `Fuseau.chezLaBoite`. */
-export type DateHeure = Date | HeureMurale;
-
-/** CLDR skeletons as `Intl` options; the formatter picks the locale's best pattern. */
-const SQUELETTES = {
-  Hm: { hour: 'numeric', minute: 'numeric', hourCycle: 'h23' },
-  MMMMd: { month: 'long', day: 'numeric' },
-  MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
-} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
-
-type Squelette = keyof typeof SQUELETTES;
-
-/**
- * The locale that dates are written in: the phone's first preferred locale that speaks the
- * app's language, region included (a British phone writes "6 January", a Swiss one "6.1."), or
- * the language alone when none of the phone's locales speaks it.
- */
-export function localeDesDates(langue: CodeLangue, preferees: readonly string[]): string {
-  for (const tag of preferees) {
-    // Android may hand "en_GB"; extensions (-u-hc-h12…) would override the skeletons' own fields.
-    const forme = canonique(tag.replaceAll('_', '-'));
-    if (forme && langueNormalisee(forme) === langue) return new Intl.Locale(forme).baseName;
-  }
-  return langue;
+/** The version name users see: "v0." and the build number; build 0, a development build, in words. */
+export function nomVersion(build: number = Config.build): string {
+  return build === 0 ? tr().versionDeveloppement : `v0.${build}`;
 }
+
+// ---- Date texts, in the language in force ----
 
 /** The locale of dates now, for the formatters and the pickers. */
 export function localeDates(): string {
   return localeDesDates(Langue.actuelle.valeur, localesPreferees());
 }
 
-const formateurs = new Map<string, Intl.DateTimeFormat>();
-
-function formater(squelette: Squelette, d: DateHeure): string {
-  const code = localeDates();
-  const cle = `${code} ${squelette}`;
-  let f = formateurs.get(cle);
-  if (!f) {
-    // The fields are already those to show: they are laid on UTC so nothing shifts them.
-    f = new Intl.DateTimeFormat(code, { ...SQUELETTES[squelette], timeZone: 'UTC' });
-    formateurs.set(cle, f);
-  }
-  return f.format(champs(d));
-}
-
-function champs(d: DateHeure): number {
-  if (d instanceof Date) {
-    return champsEnUtc(d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds());
-  }
-  return champsEnUtc(d.annee, d.mois, d.jour, d.heure, d.minute);
-}
-
 /** Hour (0 to 23) and minute. */
 export function formatHeure(d: DateHeure): string {
-  return formater('Hm', d);
+  return formaterDate(localeDates(), 'Hm', d);
 }
 
 /** Day and full month name. */
 export function formatJourMois(d: DateHeure): string {
-  return formater('MMMMd', d);
+  return formaterDate(localeDates(), 'MMMMd', d);
 }
 
 /** Day, month and time. */
 export function formatDateHeure(d: DateHeure): string {
-  return tr().jourEtHeure(formater('MMMMd', d), formater('Hm', d));
+  const locale = localeDates();
+  return tr().jourEtHeure(formaterDate(locale, 'MMMMd', d), formaterDate(locale, 'Hm', d));
 }
 
 /** Weekday, day, month and time. */
 export function formatJourHeure(d: DateHeure): string {
-  return tr().jourEtHeure(formater('MMMMEEEEd', d), formater('Hm', d));
+  const locale = localeDates();
+  return tr().jourEtHeure(formaterDate(locale, 'MMMMEEEEd', d), formaterDate(locale, 'Hm', d));
 }

@@ -55,6 +55,20 @@ describe('inscription et confirmation', () => {
     expect(profil.data).toEqual({ display_name: 'Émile' });
   });
 
+  // A region is dropped; a language outside the five, or none, falls back to the app's own, French.
+  it.each([
+    ['de-AT', 'Bestätigen Sie Ihre Mon-Pimbli-Adresse', 'Ihr Bestätigungscode: '],
+    ['pt-BR', 'Confirmez votre adresse Mon Pimbli', 'Votre code de confirmation : '],
+    [undefined, 'Confirmez votre adresse Mon Pimbli', 'Votre code de confirmation : '],
+  ])('écrit le code d’inscription pour la langue %s', async (langue, sujet, avantCode) => {
+    const email = adresse();
+    const donnees = langue === undefined ? {} : { language: langue };
+    expect((await client(serveur).auth.signUp({ email, password: 'motdepasse-1', options: { data: donnees } })).error).toBeNull();
+    const [courriel] = serveur.courriels.pour(email);
+    expect(courriel.sujet).toBe(sujet);
+    expect(courriel.texte).toContain(`${avantCode}${courriel.code}\n`);
+  });
+
   it('renvoie un code neuf : l’ancien ne sert plus', async () => {
     const sb = client(serveur);
     const email = adresse();
@@ -165,6 +179,20 @@ describe('mot de passe oublié', () => {
     expect(data.session).not.toBeNull();
     expect((await sb.auth.updateUser({ password: 'apres-oubli-3' })).error).toBeNull();
     expect((await client(serveur).auth.signInWithPassword({ email, password: 'apres-oubli-3' })).error).toBeNull();
+  });
+
+  // The language asked for first, then the account's; French when neither is one of the five.
+  it.each([
+    ['it', 'de', 'Il tuo codice Mon Pimbli per cambiare la password', "\n\nÈ valido per un'ora."],
+    [undefined, 'de-CH', 'Ihr Mon-Pimbli-Code zum Ändern des Passworts', '\n\nEr ist eine Stunde gültig.'],
+    ['pt-BR', 'nl', 'Votre code Mon Pimbli pour changer de mot de passe', '\n\nIl est valable une heure.'],
+  ])('écrit le code demandé en %s pour un compte en %s dans la bonne langue', async (demandee, duCompte, sujet, suite) => {
+    const { email } = await compteConfirme(serveur, 'Polyglotte', duCompte);
+    const corps = demandee === undefined ? { email } : { email, language: demandee };
+    expect((await client(serveur).functions.invoke('mot-de-passe-oublie', { body: corps })).error).toBeNull();
+    const courriel = serveur.courriels.pour(email).at(-1);
+    expect(courriel?.sujet).toBe(sujet);
+    expect(courriel?.texte).toContain(`${courriel?.code}${suite}`);
   });
 
   it('répond 200 sans compte, 400 pour une adresse mal formée, 429 quand on redemande trop vite', async () => {

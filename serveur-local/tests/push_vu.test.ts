@@ -73,7 +73,8 @@ describe('the "seen" push', () => {
     ['en', 'Your Pimbli has been seen', '“Photo” has been seen on the box “Chez Mamie”.'],
     ['es', 'Tu Pimbli ya se ha visto', '«Photo» se ha visto en la caja «Chez Mamie».'],
     ['it', 'Il tuo Pimbli è stato visto', '«Photo» è stato visto sulla scatola «Chez Mamie».'],
-    ['pt-BR', 'Your Pimbli has been seen', '“Photo” has been seen on the box “Chez Mamie”.'],
+    // A language outside the five falls back to the app's own.
+    ['pt-BR', 'Votre Pimbli a été vu', '« Photo » a été vu sur la boîte « Chez Mamie ».'],
   ])('is written in %s', async (langue, titre, corps) => {
     const p = await proche('Lingua', langue, true);
     await vu(p.sb, 'Photo');

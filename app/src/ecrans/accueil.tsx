@@ -7,7 +7,7 @@ import { navigateur, useEcran } from '../coquille/navigateur';
 import { Config } from '../config';
 import { messageErreur } from '../erreurs';
 import { Icone, ICONES, type MaterialSymbol } from '../icones';
-import { Langue, tr, useTextes } from '../langue';
+import { Langue, nomVersion, tr, useTextes } from '../langue';
 import { TuileLogo } from '../logo_boite';
 import { BoutonMaintenir, SqueletteListe } from '../micro_animations';
 import { useObservable } from '../observable';
@@ -196,7 +196,7 @@ export function EcranAccueil() {
   const _menu = async (ancre: Element) => {
     const choix = await ouvrirMenu<ChoixMenu>(ancre, [
       { libelle: Backend.session.valeur?.user.email ?? '' },
-      { libelle: t.accueilVersion(Config.nomVersion()) },
+      { libelle: t.accueilVersion(nomVersion()) },
       { valeur: 'nom', libelle: t.accueilModifierPrenom },
       { valeur: 'langue', libelle: t.menuLangue },
       { valeur: 'vu', libelle: t.accueilPrevenirQuandVu, coche: prevenirQuandVu },
@@ -233,7 +233,7 @@ export function EcranAccueil() {
           {nouvelleVersion !== null ? (
             <div className="bandeau" role="status">
               <Icone nom={ICONES.miseAJour} couleur={COULEURS.sauge} />
-              <p>{t.accueilNouvelleVersion(Config.nomVersion(nouvelleVersion), Config.nomVersion())}</p>
+              <p>{t.accueilNouvelleVersion(nomVersion(nouvelleVersion), nomVersion())}</p>
               <IonButton fill="clear" onClick={() => void ouvrirAdresse(`${Config.urlServeur}/functions/v1/telecharger`)}>
                 {t.accueilMettreAJour}
               </IonButton>

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './catalogue';
 import { choix, lienTelechargement, pluriel } from './formes';
 
 // German addresses the user as "Sie" throughout, the invitation text included.
@@ -86,9 +86,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly appTitre = 'Box verbinden';
   readonly appVerificationCode = 'Code wird geprüft…';
   readonly appVisez = 'Richten Sie die Kamera auf den QR-Code auf dem Bildschirm der Box.';
-  get appCameraIndisponible(): string {
-    return this.rejoindreCameraIndisponible;
-  }
+  readonly appCameraIndisponible = 'Kamera nicht verfügbar. Geben Sie den Code von Hand ein.';
 
   // boite…
   readonly boiteAEnvoyer = 'Noch zu senden';
@@ -165,15 +163,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   }
   readonly boiteVideo = 'Video';
   readonly boiteVocal = 'Audio';
-  get boiteMesProches(): string {
-    return this.prochesTitre;
-  }
-  get boiteReglages(): string {
-    return this.regTitre;
-  }
-  get boitePlusAcces(): string {
-    return this.erreurPlusMembre;
-  }
+  readonly boiteMesProches = 'Meine Angehörigen';
+  readonly boiteReglages = 'Einstellungen der Box';
+  readonly boitePlusAcces = 'Sie haben keinen Zugriff mehr auf diese Box.';
 
   // bouton…
   readonly boutonAfficher = 'Anzeigen';
@@ -231,9 +223,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   envoiPour(nom: string): string {
     return `Für ${nom}`;
   }
-  get envoiEnCours(): string {
-    return this.panEnvoiEnCours;
-  }
+  readonly envoiEnCours = 'Wird gesendet…';
 
   // erreur…
   readonly erreurAdminNeQuittePas = 'Der Administrator kann seine eigene Box nicht verlassen.';
@@ -301,9 +291,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   invitVousInvite(prenom: string): string {
     return `${prenom} lädt Sie ein`;
   }
-  get invitTitre(): string {
-    return this.prochesInvitation;
-  }
+  readonly invitTitre = 'Einladung';
 
   // mdp…
   readonly mdpMinimum = 'Mindestens 8 Zeichen';
@@ -320,9 +308,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly mdpOubliePasseChange = 'Passwort geändert. Sie sind angemeldet.';
   readonly mdpOublieRecevoir = 'Code anfordern';
   readonly mdpOublieTitre = 'Passwort vergessen';
-  get mdpOublieRenvoyer(): string {
-    return this.confirmRenvoyer;
-  }
+  readonly mdpOublieRenvoyer = 'Neuen Code senden';
 
   // msg…
   msgArrive(quand: string): string {
@@ -458,9 +444,7 @@ export class AppLocalizationsDe implements AppLocalizations {
     // The French spelling: the number, a space, then the sign.
     return `${pct} %`;
   }
-  get regRenommerTitre(): string {
-    return this.appNomBoite;
-  }
+  readonly regRenommerTitre = 'Name der Box';
 
   // rejoindre…
   readonly rejoindreBouton = 'Beitreten';

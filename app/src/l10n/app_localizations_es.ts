@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './catalogue';
 import { choix, lienTelechargement, pluriel } from './formes';
 
 // Spanish addresses the user as "tú" throughout: the app speaks to families, and so does the
@@ -87,9 +87,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly appTitre = 'Vincular una caja';
   readonly appVerificationCode = 'Comprobando el código…';
   readonly appVisez = 'Apunta al código QR que aparece en la pantalla de la caja.';
-  get appCameraIndisponible(): string {
-    return this.rejoindreCameraIndisponible;
-  }
+  readonly appCameraIndisponible = 'Cámara no disponible. Escribe el código a mano.';
 
   // boite…
   readonly boiteAEnvoyer = 'Por enviar';
@@ -164,15 +162,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly boiteVideo = 'Vídeo';
   readonly boiteVocal = 'Audio';
-  get boiteMesProches(): string {
-    return this.prochesTitre;
-  }
-  get boiteReglages(): string {
-    return this.regTitre;
-  }
-  get boitePlusAcces(): string {
-    return this.erreurPlusMembre;
-  }
+  readonly boiteMesProches = 'Mis seres queridos';
+  readonly boiteReglages = 'Ajustes de la caja';
+  readonly boitePlusAcces = 'Ya no tienes acceso a esta caja.';
 
   // bouton…
   readonly boutonAfficher = 'Mostrar';
@@ -230,9 +222,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   envoiPour(nom: string): string {
     return `Para ${nom}`;
   }
-  get envoiEnCours(): string {
-    return this.panEnvoiEnCours;
-  }
+  readonly envoiEnCours = 'Enviando…';
 
   // erreur…
   readonly erreurAdminNeQuittePas = 'El administrador no puede salir de su propia caja.';
@@ -297,9 +287,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   invitVousInvite(prenom: string): string {
     return `${prenom} te invita`;
   }
-  get invitTitre(): string {
-    return this.prochesInvitation;
-  }
+  readonly invitTitre = 'Invitación';
 
   // mdp…
   readonly mdpMinimum = '8 caracteres como mínimo';
@@ -316,9 +304,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly mdpOubliePasseChange = 'Contraseña cambiada. Has iniciado sesión.';
   readonly mdpOublieRecevoir = 'Recibir un código';
   readonly mdpOublieTitre = 'Contraseña olvidada';
-  get mdpOublieRenvoyer(): string {
-    return this.confirmRenvoyer;
-  }
+  readonly mdpOublieRenvoyer = 'Enviar un código nuevo';
 
   // msg…
   msgArrive(quand: string): string {
@@ -454,9 +440,7 @@ export class AppLocalizationsEs implements AppLocalizations {
     // The French spelling: the number, a space, then the sign.
     return `${pct} %`;
   }
-  get regRenommerTitre(): string {
-    return this.appNomBoite;
-  }
+  readonly regRenommerTitre = 'Nombre de la caja';
 
   // rejoindre…
   readonly rejoindreBouton = 'Unirme';

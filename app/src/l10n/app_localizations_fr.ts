@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './catalogue';
 import { choix, lienTelechargement, pluriel } from './formes';
 
 /** Textes français : espace ordinaire avant « : ? ! ; », guillemets « » espacés. */

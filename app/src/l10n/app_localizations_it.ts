@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './catalogue';
 import { choix, lienTelechargement, pluriel } from './formes';
 
 // Italian addresses the user as "tu" throughout: the app speaks to families, and so does the
@@ -97,9 +97,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly appTitre = 'Collega una scatola';
   readonly appVerificationCode = 'Verifica del codice…';
   readonly appVisez = 'Inquadra il codice QR mostrato sullo schermo della scatola.';
-  get appCameraIndisponible(): string {
-    return this.rejoindreCameraIndisponible;
-  }
+  readonly appCameraIndisponible = 'Fotocamera non disponibile. Inserisci il codice a mano.';
 
   // boite…
   readonly boiteAEnvoyer = 'Da inviare';
@@ -175,15 +173,9 @@ export class AppLocalizationsIt implements AppLocalizations {
   }
   readonly boiteVideo = 'Video';
   readonly boiteVocal = 'Vocale';
-  get boiteMesProches(): string {
-    return this.prochesTitre;
-  }
-  get boiteReglages(): string {
-    return this.regTitre;
-  }
-  get boitePlusAcces(): string {
-    return this.erreurPlusMembre;
-  }
+  readonly boiteMesProches = 'I miei cari';
+  readonly boiteReglages = 'Impostazioni della scatola';
+  readonly boitePlusAcces = 'Non hai più accesso a questa scatola.';
 
   // bouton…
   readonly boutonAfficher = 'Mostra';
@@ -241,9 +233,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   envoiPour(nom: string): string {
     return `Per ${nom}`;
   }
-  get envoiEnCours(): string {
-    return this.panEnvoiEnCours;
-  }
+  readonly envoiEnCours = 'Invio in corso…';
 
   // erreur…
   readonly erreurAdminNeQuittePas = "L'amministratore non può lasciare la propria scatola.";
@@ -308,9 +298,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   invitVousInvite(prenom: string): string {
     return `${prenom} ti invita`;
   }
-  get invitTitre(): string {
-    return this.prochesInvitation;
-  }
+  readonly invitTitre = 'Invito';
 
   // mdp…
   readonly mdpMinimum = 'Almeno 8 caratteri';
@@ -327,9 +315,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly mdpOubliePasseChange = "Password cambiata. Hai effettuato l'accesso.";
   readonly mdpOublieRecevoir = 'Ricevi un codice';
   readonly mdpOublieTitre = 'Password dimenticata';
-  get mdpOublieRenvoyer(): string {
-    return this.confirmRenvoyer;
-  }
+  readonly mdpOublieRenvoyer = 'Invia un nuovo codice';
 
   // msg…
   msgArrive(quand: string): string {
@@ -464,9 +450,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   regVolumePct(pct: string): string {
     return `${pct}%`;
   }
-  get regRenommerTitre(): string {
-    return this.appNomBoite;
-  }
+  readonly regRenommerTitre = 'Nome della scatola';
 
   // rejoindre…
   readonly rejoindreBouton = 'Unisciti';

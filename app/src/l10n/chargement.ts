@@ -1,6 +1,6 @@
 // The catalogues as the app loads them: each language is its own chunk of the build, fetched
 // the first time it is asked for, so that the first screen carries only the one in force.
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './catalogue';
 import { type LangueCatalogue, LangueNonPriseEnCharge, langueDuCatalogue } from './langues';
 
 type ClasseCatalogue = new (localeName: string) => AppLocalizations;

@@ -1,7 +1,7 @@
 // Message forms shared by every language file: ICU-style plural and select, and the
 // download link that the invitation text carries in every language.
 
-import { URL_SERVEUR } from '../reglages_build';
+import { Config } from '../config';
 
 /** The two plural cases that the catalogue writes; CLDR's other categories fall into "other". */
 export interface CasPluriel {
@@ -39,5 +39,5 @@ export function choix(valeur: string, cas: CasChoix): string {
 
 /** The app's download link: the configured backend base URL and the download function's path. */
 export function lienTelechargement(): string {
-  return `${URL_SERVEUR}/functions/v1/telecharger`;
+  return `${Config.urlServeur}/functions/v1/telecharger`;
 }

@@ -16,6 +16,15 @@ export class LangueNonPriseEnCharge extends Error {
   }
 }
 
+/** The tag in the platform's canonical form ("FR" gives "fr"), or undefined when it is no tag. */
+export function tagCanonique(tag: string): string | undefined {
+  try {
+    return Intl.getCanonicalLocales(tag.trim())[0];
+  } catch {
+    return undefined;
+  }
+}
+
 function canonique(tag: string): string | undefined {
   try {
     const [forme] = Intl.getCanonicalLocales(tag);

@@ -63,7 +63,7 @@ describe('Fuseau.versUtc', () => {
     for (const nom of ['Mars/Olympus_Mons', '', undefined, null, '../../etc']) {
       expect(Fuseau.versUtc(nom, jour(2026, 3, 29), 2, 30).getTime()).toBe(paris);
     }
-    expect(Fuseau._lieu('Nowhere').nom).toBe('Europe/Paris');
+    expect(Fuseau.nomLieu('Nowhere')).toBe('Paris');
   });
 
   it('reads the local day of a Date', () => {

@@ -1,15 +1,7 @@
-/** A day of some clock, with no zone attached. `mois` runs from 1 to 12. */
-export interface JourCivil {
-  readonly annee: number;
-  readonly mois: number;
-  readonly jour: number;
-}
+import { champsEnUtc, type HeureMurale, type JourCivil } from '../dates';
 
-/** What a zone's clock shows at some instant, to the minute; belongs to no zone. */
-export interface HeureMurale extends JourCivil {
-  readonly heure: number;
-  readonly minute: number;
-}
+// The calendar types and field arithmetic live with the dates; zones are read in their terms.
+export { champsEnUtc, type HeureMurale, type JourCivil } from '../dates';
 
 /** A time zone known to the browser's IANA data. */
 export interface Lieu {
@@ -19,14 +11,6 @@ export interface Lieu {
 }
 
 const ZONE_PAR_DEFAUT = 'Europe/Paris';
-
-/** Milliseconds since the epoch of the given fields read as a UTC time (years below 100 included). */
-export function champsEnUtc(annee: number, mois: number, jour: number, heure = 0, minute = 0, seconde = 0): number {
-  const d = new Date(0);
-  d.setUTCFullYear(annee, mois - 1, jour);
-  d.setUTCHours(heure, minute, seconde, 0);
-  return d.getTime();
-}
 
 class LieuIntl implements Lieu {
   private readonly _format: Intl.DateTimeFormat;

@@ -9,7 +9,7 @@ import { envoyerJson, envoyerVide, estObjet, lireJson, type Echange } from '../h
 import { ERREURS } from './erreurs.js';
 import { codeAleatoire, empreinteCode, hacherMotDePasse, memesEmpreintes, selAdresse, verifierMotDePasse } from './mots_de_passe.js';
 import { parEmail, parId, versJsonUtilisateur, type LigneUtilisateur } from './utilisateurs.js';
-import { courrielDejaInscrit, courrielInscription, courrielRecuperation } from './textes_courriels.js';
+import { courrielDejaInscrit, courrielInscription, courrielRecuperation } from '../../../supabase/functions/_shared/textes.js';
 import { BudgetCourriels } from './budgets.js';
 import { codeUtilisable, Inscriptions, unEssaiDePlus, utilisateurEnAttente, ESSAIS_PAR_CODE } from './inscriptions.js';
 import { Sessions } from './sessions.js';

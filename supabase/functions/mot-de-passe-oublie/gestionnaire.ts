@@ -3,6 +3,7 @@
 
 import { estObjet, repondreAvec } from '../_shared/http.ts';
 import { entetesService } from '../_shared/service.ts';
+import { courrielMotDePasseOublie, langueDe } from '../_shared/textes.ts';
 
 export interface ReglagesMotDePasseOublie {
   /** Base address of the project (the auth API lives under /auth/v1). */
@@ -26,16 +27,6 @@ export interface ReglagesMotDePasseOublie {
   maintenant?: () => number;
 }
 
-type Langue = 'fr' | 'en' | 'de' | 'es' | 'it';
-
-const TEXTES: Record<Langue, { sujet: string; texte: (code: string) => string }> = {
-  fr: { sujet: 'Votre code Mon Pimbli pour changer de mot de passe', texte: (c) => `Voici votre code pour choisir un nouveau mot de passe : ${c}\n\nIl est valable une heure. Si vous n'avez rien demandé, ignorez ce message.` },
-  en: { sujet: 'Your Mon Pimbli code to change your password', texte: (c) => `Here is your code to choose a new password: ${c}\n\nIt is valid for one hour. If you did not ask for it, ignore this message.` },
-  de: { sujet: 'Ihr Mon-Pimbli-Code zum Ändern des Passworts', texte: (c) => `Ihr Code für ein neues Passwort: ${c}\n\nEr ist eine Stunde gültig. Wenn Sie nichts angefordert haben, ignorieren Sie diese Nachricht.` },
-  es: { sujet: 'Tu código de Mon Pimbli para cambiar la contraseña', texte: (c) => `Este es tu código para elegir una nueva contraseña: ${c}\n\nEs válido durante una hora. Si no lo has pedido, ignora este mensaje.` },
-  it: { sujet: 'Il tuo codice Mon Pimbli per cambiare la password', texte: (c) => `Ecco il tuo codice per scegliere una nuova password: ${c}\n\nÈ valido per un'ora. Se non l'hai richiesto, ignora questo messaggio.` },
-};
-
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'authorization, x-client-info, apikey, content-type',
@@ -50,14 +41,6 @@ const controle = (texte: string): boolean => [...texte].some((c) => c.charCodeAt
 const GARANTIES_PAR_CLIENT = 3;
 
 const repondre = repondreAvec(CORS);
-
-function langue(...candidats: unknown[]): Langue {
-  for (const c of candidats) {
-    const l = typeof c === 'string' ? c.slice(0, 2).toLowerCase() : '';
-    if (l === 'fr' || l === 'en' || l === 'de' || l === 'es' || l === 'it') return l;
-  }
-  return 'en';
-}
 
 export function creerGestionnaire(reglages: ReglagesMotDePasseOublie): (requete: Request) => Promise<Response> {
   const envoyer = reglages.fetch ?? fetch;
@@ -120,12 +103,12 @@ export function creerGestionnaire(reglages: ReglagesMotDePasseOublie): (requete:
     const code = typeof donnees.email_otp === 'string' ? donnees.email_otp : '';
     if (code === '') return repondre(502, { error: 'auth_unavailable' });
     const meta = estObjet(donnees.user_metadata) ? donnees.user_metadata : {};
-    const modele = TEXTES[langue(o.language, meta.language)];
+    const message = courrielMotDePasseOublie(langueDe(o.language, meta.language), code);
 
     const courriel = await envoyer(reglages.courrielUrl, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(reglages.courrielCle ? { Authorization: `Bearer ${reglages.courrielCle}` } : {}) },
-      body: JSON.stringify({ to: email, subject: modele.sujet, text: modele.texte(code) }),
+      body: JSON.stringify({ to: email, subject: message.sujet, text: message.texte }),
     });
     if (!courriel.ok) return repondre(502, { error: 'email_not_sent' });
     return repondre(200, { ok: true });

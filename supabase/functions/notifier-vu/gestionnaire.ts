@@ -12,6 +12,7 @@
 import { importPKCS8, SignJWT } from 'jose';
 import { repondre, UUID } from '../_shared/http.ts';
 import { entetesService, estCleService } from '../_shared/service.ts';
+import { pushVu } from '../_shared/textes.ts';
 
 /** The fields of a Google service-account key file that signing in needs. */
 export interface CompteService {
@@ -42,24 +43,9 @@ interface Envoi {
   tokens: string[];
 }
 
-type Langue = 'fr' | 'en' | 'de' | 'es' | 'it';
-
-const TEXTES: Record<Langue, { titre: string; corps: (titre: string, boite: string) => string }> = {
-  fr: { titre: 'Votre Pimbli a été vu', corps: (t, b) => `« ${t} » a été vu sur la boîte « ${b} ».` },
-  en: { titre: 'Your Pimbli has been seen', corps: (t, b) => `“${t}” has been seen on the box “${b}”.` },
-  de: { titre: 'Ihr Pimbli wurde gesehen', corps: (t, b) => `„${t}“ wurde auf der Box „${b}“ gesehen.` },
-  es: { titre: 'Tu Pimbli ya se ha visto', corps: (t, b) => `«${t}» se ha visto en la caja «${b}».` },
-  it: { titre: 'Il tuo Pimbli è stato visto', corps: (t, b) => `«${t}» è stato visto sulla scatola «${b}».` },
-};
-
 const PORTEE = 'https://www.googleapis.com/auth/firebase.messaging';
 /** A push service that does not answer holds nobody up for long. */
 const DELAI_MS = 10_000;
-
-export function langue(code: string | null): Langue {
-  const l = (code ?? '').slice(0, 2).toLowerCase();
-  return l === 'fr' || l === 'de' || l === 'es' || l === 'it' ? l : 'en';
-}
 
 /** The OAuth 2 JWT-bearer assertion Google's token endpoint takes for a service account. */
 async function signerAssertion(compte: CompteService, audience: string, maintenantS: number): Promise<string> {
@@ -131,7 +117,7 @@ export function creerGestionnaire(reglages: ReglagesNotifierVu): (requete: Reque
     }
     if (!envoi || envoi.tokens.length === 0) return repondre(200, { sent: 0, removed: 0, failed: 0 });
 
-    const texte = TEXTES[langue(envoi.language)];
+    const texte = pushVu(envoi.language, envoi.title, envoi.box_name);
     const perimes: string[] = [];
     let envoyes = 0;
     let echecs = 0;
@@ -144,7 +130,7 @@ export function creerGestionnaire(reglages: ReglagesNotifierVu): (requete: Reque
           body: JSON.stringify({
             message: {
               token,
-              notification: { title: texte.titre, body: texte.corps(envoi.title, envoi.box_name) },
+              notification: { title: texte.titre, body: texte.corps },
               data: { box_id: envoi.box_id },
               android: { priority: 'HIGH' },
             },
