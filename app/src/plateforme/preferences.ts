@@ -19,7 +19,7 @@ const capacitor: Magasin = {
   },
 };
 
-/** Stands in where the web store has no localStorage to write to (Node tests). */
+/** Where there is no web storage to write to, settings last as long as the process. */
 function enMemoire(): Magasin {
   const valeurs = new Map<string, string>();
   return {
