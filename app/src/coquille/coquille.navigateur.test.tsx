@@ -353,13 +353,12 @@ describe('push hooks', () => {
   const double = new PushDouble();
   beforeAll(async () => {
     utiliserPush(double);
-    Notifications._reinitialiser();
     installerCrochetsPush();
-    await Notifications._initialiser();
+    // The double gives no token: the start sets the client up and subscribes, and goes no further.
+    await Notifications.demarrer();
   });
   afterAll(() => {
     utiliserPush(null);
-    Notifications._reinitialiser();
     Backend.session.valeur = null;
   });
 

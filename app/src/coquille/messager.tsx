@@ -31,11 +31,6 @@ export const messager = {
     courant.valeur = { id: prochainId++, texte, duree: options.duree ?? 4000, action: options.action };
   },
 
-  /** The notice shown, for tests and for screens that must know. */
-  get texte(): string | null {
-    return courant.valeur?.texte ?? null;
-  },
-
   /** Takes the notice away. */
   effacer(): void {
     courant.valeur = null;

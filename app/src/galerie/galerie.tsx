@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { construireTheme } from '../theme';
 import { Langue } from '../langue';
 import { useObservable } from '../observable';
-import { useMouvementReduit, forcerMouvementReduit } from '../plateforme/mouvement';
+import { useMouvementReduit, utiliserMouvementReduit, type SourceMouvement } from '../plateforme/mouvement';
 import { DemoBoutons, DemoCouleurs, DemoIcones } from './demo_theme';
 import { DemoBoutonMaintenir, DemoFondu, DemoSelecteurs, DemoBascules, DemoSquelettes, DemoTuiles } from './demo_controles';
 import { DemoLogos, DemoTransition } from './demo_logo';
@@ -12,6 +12,9 @@ import './galerie.css';
 
 const theme = construireTheme();
 setupIonicReact(theme.ionic);
+
+/** The page's switch stands in for the phone's setting. */
+const mouvementFixe = (reduit: boolean): SourceMouvement => ({ reduit: () => reduit, ecouter: () => () => undefined });
 
 /** Development page: every part of the visual kit in each of its states. */
 function Galerie() {
@@ -28,7 +31,7 @@ function Galerie() {
       <IonContent className="ion-padding">
         <div className="galerie">
           <section className="galerie__bandeau">
-            <IonButton fill="outline" onClick={() => forcerMouvementReduit(!reduit)}>
+            <IonButton fill="outline" onClick={() => utiliserMouvementReduit(mouvementFixe(!reduit))}>
               {reduit ? 'Mouvement réduit : oui' : 'Mouvement réduit : non'}
             </IonButton>
             <IonButton fill="outline" onClick={() => void Langue.choisir(langue === 'fr' ? 'en' : 'fr')}>

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { estNatif } from './plateforme';
 import { estEtatPile } from './retour';
 
 // Links that open the app and the app coming back to the front. On Android they come from
@@ -12,10 +12,6 @@ const observateurs: ObservateurLien[] = [];
 const reprises = new Set<() => void>();
 const nonPris = new Set<(lien: string) => void>();
 let branche = false;
-
-function natif(): boolean {
-  return Capacitor.isNativePlatform();
-}
 
 /** Hands a link to the observers in the order they registered, until one takes it. */
 export function remettreLien(lien: string): boolean {
@@ -33,7 +29,7 @@ export function remettreLien(lien: string): boolean {
 function brancher(): void {
   if (branche) return;
   branche = true;
-  if (natif()) {
+  if (estNatif()) {
     void App.addListener('appUrlOpen', (e) => {
       remettreLien(e.url);
     }).catch((e: unknown) => console.warn('Liens indisponibles : ', e));
@@ -83,7 +79,7 @@ export function ecouterReprise(fn: () => void): () => void {
 
 /** The link that launched the app, or null when it was started normally. */
 export async function lienInitial(): Promise<string | null> {
-  if (natif()) {
+  if (estNatif()) {
     try {
       return (await App.getLaunchUrl())?.url ?? null;
     } catch (e) {
@@ -99,7 +95,7 @@ export async function lienInitial(): Promise<string | null> {
  * never hands the same invitation over again.
  */
 export function effacerLienInitial(): void {
-  if (natif() || typeof window === 'undefined' || typeof history === 'undefined') return;
+  if (estNatif() || typeof window === 'undefined' || typeof history === 'undefined') return;
   const base = import.meta.env?.BASE_URL ?? '/';
   const ici = `${window.location.pathname}${window.location.search}${window.location.hash}`;
   if (ici !== base) history.replaceState(history.state, '', base);
@@ -110,7 +106,7 @@ export function effacerLienInitial(): void {
  * as a route handed to the app reads; any other link unchanged.
  */
 export function routeDe(lien: string): string {
-  if (typeof window === 'undefined' || Capacitor.isNativePlatform()) return lien;
+  if (typeof window === 'undefined' || estNatif()) return lien;
   try {
     const adresse = new URL(lien);
     if (adresse.origin === window.location.origin) return `${adresse.pathname}${adresse.search}${adresse.hash}`;

@@ -43,8 +43,6 @@ export interface OptionsEnregistrement {
   readonly periodeNiveauxMs?: number;
   /** Called once when the recording stops by itself; the caller then runs `arreter`. */
   readonly surFinSeule?: (raison: Exclude<RaisonFin, 'demande'>) => void;
-  /** Where the file goes; the temporary directory unless told. */
-  readonly dossier?: Fichiers;
 }
 
 export interface Enregistrement {
@@ -381,7 +379,7 @@ export class EnregistreurVocal {
     this._piste = piste;
     this._encodeur = encodeur;
     this._chemin = chemin;
-    this._dossier = options.dossier ?? temporaire();
+    this._dossier = temporaire();
     this._raison = 'demande';
     this._arretEnCours = null;
     piste.addEventListener('ended', () => finSeule('micro'), { once: true });

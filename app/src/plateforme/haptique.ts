@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { estNatif } from './plateforme';
 
 // Haptics are a courtesy: a phone without a motor, or a refusing browser, must change nothing.
 function taire(promesse: Promise<unknown>): void {
@@ -18,7 +18,7 @@ function vibrer(ms: number): void {
 
 /** The light tick of a choice or a toggle. */
 export function tickSelection(): void {
-  if (!Capacitor.isNativePlatform()) return vibrer(10);
+  if (!estNatif()) return vibrer(10);
   taire(
     (async () => {
       await Haptics.selectionStart();
@@ -30,6 +30,6 @@ export function tickSelection(): void {
 
 /** A medium impact: an action confirmed. */
 export function impactMoyen(): void {
-  if (!Capacitor.isNativePlatform()) return vibrer(43);
+  if (!estNatif()) return vibrer(43);
   taire(Haptics.impact({ style: ImpactStyle.Medium }));
 }

@@ -1,10 +1,16 @@
 import { useSyncExternalStore } from 'react';
 
+/** Where the reduce-motion request comes from: the phone's setting, unless another stands in. */
+export interface SourceMouvement {
+  /** Whether fewer animations are asked for, now. */
+  reduit(): boolean;
+  /** Calls `fn` whenever the answer may have changed; returns the function that stops it. */
+  ecouter(fn: () => void): () => void;
+}
+
 const REQUETE = '(prefers-reduced-motion: reduce)';
 
 let liste: MediaQueryList | undefined;
-let force: boolean | undefined;
-const ecouteursForce = new Set<() => void>();
 
 function requete(): MediaQueryList | undefined {
   if (typeof matchMedia !== 'function') return undefined;
@@ -12,19 +18,40 @@ function requete(): MediaQueryList | undefined {
   return liste;
 }
 
+const telephone: SourceMouvement = {
+  reduit: () => requete()?.matches ?? false,
+  ecouter(fn) {
+    const mql = requete();
+    mql?.addEventListener('change', fn);
+    return () => mql?.removeEventListener('change', fn);
+  },
+};
+
+let installee: SourceMouvement | null = null;
+/** Each listener moves over to a new source, and is told, when one is put in place. */
+const changementsDeSource = new Set<() => void>();
+
+function source(): SourceMouvement {
+  return installee ?? telephone;
+}
+
 /** Whether the phone asks for fewer animations, now. */
 export function mouvementReduit(): boolean {
-  return force ?? requete()?.matches ?? false;
+  return source().reduit();
 }
 
 /** Calls `fn` whenever the setting may have changed; returns the function that stops listening. */
 export function ecouterMouvementReduit(fn: () => void): () => void {
-  const mql = requete();
-  mql?.addEventListener('change', fn);
-  ecouteursForce.add(fn);
+  let arret = source().ecouter(fn);
+  const changer = () => {
+    arret();
+    arret = source().ecouter(fn);
+    fn();
+  };
+  changementsDeSource.add(changer);
   return () => {
-    mql?.removeEventListener('change', fn);
-    ecouteursForce.delete(fn);
+    arret();
+    changementsDeSource.delete(changer);
   };
 }
 
@@ -33,11 +60,8 @@ export function useMouvementReduit(): boolean {
   return useSyncExternalStore(ecouterMouvementReduit, mouvementReduit, () => false);
 }
 
-/**
- * Overrides the phone's setting for the whole page (the development gallery's switch);
- * `undefined` follows the phone again.
- */
-export function forcerMouvementReduit(valeur: boolean | undefined): void {
-  force = valeur;
-  for (const fn of [...ecouteursForce]) fn();
+/** Puts another source in place for the whole page (the development gallery's switch); null follows the phone again. */
+export function utiliserMouvementReduit(autre: SourceMouvement | null): void {
+  installee = autre;
+  for (const fn of [...changementsDeSource]) fn();
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { estNatif } from './plateforme';
 
 // Handing a text to the phone's share sheet: the native sheet on Android, Web Share in a
 // browser that has it. Where neither can take it, the text goes to the clipboard instead; this
@@ -48,7 +48,7 @@ async function copier(texte: string): Promise<boolean> {
 
 /** Offers the text to the share sheet, else copies it. */
 export async function partagerTexte({ texte, objet }: ContenuPartage): Promise<IssuePartage> {
-  if (Capacitor.isNativePlatform()) {
+  if (estNatif()) {
     try {
       await Share.share({ title: objet, text: texte, dialogTitle: objet });
       return 'partage';

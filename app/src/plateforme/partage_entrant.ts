@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { CapacitorShareTarget, type SharedFile } from '@capgo/capacitor-share-target';
 import { temporaire } from './fichiers';
+import { adresseFichierNatif, estNatif } from './plateforme';
 
 // What other apps share to Mon Pimbli through the phone's share menu. On Android it comes from
 // @capgo/capacitor-share-target (kept by the plugin for a launch until the app listens); in the
@@ -31,10 +31,6 @@ const ID = /^[0-9a-f-]{36}$/;
 
 /** Shares of this run: never taken for leftovers, even when stored while those are being cleared. */
 const deCetteExecution = new Set<string>();
-
-function natif(): boolean {
-  return Capacitor.isNativePlatform();
-}
 
 /** The stored share of that id, or null when there is none (or it was cut short). */
 export async function lirePartage(id: string): Promise<PartageRecu | null> {
@@ -96,7 +92,7 @@ export async function supprimerAnciensPartages(garder: string | null): Promise<v
 
 /** The id the installed web app was opened on by a share, or null. A failed share reads as an empty one. */
 export async function partageInitial(): Promise<PartageRecu | null> {
-  if (natif() || typeof window === 'undefined') return null;
+  if (estNatif() || typeof window === 'undefined') return null;
   const id = new URLSearchParams(window.location.search).get('partage');
   if (id === null) return null;
   if (id === ECHEC) return { id: ECHEC, fichiers: [] };
@@ -112,7 +108,7 @@ async function ranger(fichiers: readonly SharedFile[]): Promise<PartageRecu> {
     let taille = 0;
     let type = f.mimeType;
     try {
-      const reponse = await fetch(Capacitor.convertFileSrc(f.uri));
+      const reponse = await fetch(adresseFichierNatif(f.uri));
       if (!reponse.ok) throw new Error(`HTTP ${reponse.status}`);
       const blob = await reponse.blob();
       await temporaire().ecrire(`${DOSSIER_PARTAGES}/${id}/${i}`, blob);
@@ -134,7 +130,7 @@ async function ranger(fichiers: readonly SharedFile[]): Promise<PartageRecu> {
  * always opens the page anew.
  */
 export function ecouterPartages(fn: (partage: PartageRecu) => void): () => void {
-  if (!natif()) return () => undefined;
+  if (!estNatif()) return () => undefined;
   let arrete = false;
   const poignee = CapacitorShareTarget.addListener('shareReceived', (e) => {
     void ranger(e.files ?? []).then(

@@ -1,6 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
 
-/** The phone's key-value store of small text settings. */
+// The app's small text settings, kept across launches in the phone's key-value store (the
+// page's local storage in the browser).
+
 interface Magasin {
   lire(cle: string): Promise<string | null>;
   ecrire(cle: string, valeur: string): Promise<void>;
@@ -19,7 +21,7 @@ const capacitor: Magasin = {
   },
 };
 
-/** Stands in where the web store has no localStorage to write to (Node tests). */
+/** Where there is no web storage to write to, settings last as long as the process. */
 function enMemoire(): Magasin {
   const valeurs = new Map<string, string>();
   return {
@@ -46,21 +48,24 @@ function avecStockageWeb(): boolean {
 
 let magasin: Magasin | undefined;
 
+/** The store, opened at the first use: the one in memory must stay the same one. */
 function ouvrir(): Magasin {
   magasin ??= avecStockageWeb() ? capacitor : enMemoire();
   return magasin;
 }
 
-/** Preferences of the app, kept across launches. */
-export const preferences = {
-  /** The text stored under the key, or null when there is none. */
-  lire(cle: string): Promise<string | null> {
-    return ouvrir().lire(cle);
-  },
-  ecrire(cle: string, valeur: string): Promise<void> {
-    return ouvrir().ecrire(cle, valeur);
-  },
-  supprimer(cle: string): Promise<void> {
-    return ouvrir().supprimer(cle);
-  },
-};
+/** The text stored under the key, or null when there is none. */
+export function lirePreference(cle: string): Promise<string | null> {
+  return ouvrir().lire(cle);
+}
+
+export function ecrirePreference(cle: string, valeur: string): Promise<void> {
+  return ouvrir().ecrire(cle, valeur);
+}
+
+export function supprimerPreference(cle: string): Promise<void> {
+  return ouvrir().supprimer(cle);
+}
+
+/** @deprecated The same three functions under one name: call `lirePreference`, `ecrirePreference` and `supprimerPreference`. */
+export const preferences = { lire: lirePreference, ecrire: ecrirePreference, supprimer: supprimerPreference };

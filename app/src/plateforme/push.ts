@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { estAndroid } from './plateforme';
 
 // Push messages: @capacitor/push-notifications (FCM) on Android, not offered in the browser.
 // The messaging project's settings are part of the Android build (its google-services.json),
@@ -98,13 +98,12 @@ const absent: AdaptateurPush = {
 
 let installe: AdaptateurPush | null = null;
 
-/** The push client of this platform. */
+/** The push client in use: the platform's, unless another was put in place. */
 export function push(): AdaptateurPush {
-  installe ??= Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android' ? capacitor : absent;
-  return installe;
+  return installe ?? (estAndroid() ? capacitor : absent);
 }
 
-/** Installs another push client (tests); null goes back to the platform's. */
+/** Puts another push client in place (tests); null goes back to the platform's. */
 export function utiliserPush(adaptateur: AdaptateurPush | null): void {
   installe = adaptateur;
 }

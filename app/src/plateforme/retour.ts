@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { estObjet } from '../objets';
+import { estNatif } from './plateforme';
 
 // The system's "back": Android's button, or the browser's history. In the browser the stack owns
 // one history entry of its own while screens are pushed, so that Back pops a screen instead of
@@ -18,13 +18,13 @@ let surRetour: (() => void) | null = null;
 let branche = false;
 
 function navigateurWeb(): boolean {
-  return !Capacitor.isNativePlatform() && typeof window !== 'undefined' && typeof history !== 'undefined';
+  return !estNatif() && typeof window !== 'undefined' && typeof history !== 'undefined';
 }
 
 function brancher(): void {
   if (branche) return;
   branche = true;
-  if (Capacitor.isNativePlatform()) {
+  if (estNatif()) {
     void App.addListener('backButton', () => {
       if (surRetour) surRetour();
     }).catch((e: unknown) => console.warn('Bouton retour indisponible : ', e));
@@ -68,5 +68,5 @@ export function suivreProfondeur(profondeur: number): void {
 
 /** Leaves the app from its first screen (Android); the browser leaves the page by itself. */
 export function quitterApp(): void {
-  if (Capacitor.isNativePlatform()) void App.minimizeApp().catch(() => undefined);
+  if (estNatif()) void App.minimizeApp().catch(() => undefined);
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Config } from '../config';
+import { estObjet } from '../objets';
 import { lireObjetJson } from '../plateforme/http';
 import { ouvrirAdresse } from '../plateforme/navigateur_externe';
 import { Backend } from './backend';
@@ -23,19 +23,14 @@ function reglages(): { url: string; cle: string } {
 
 /** Sign-in through an external identity provider. */
 export class ConnexionExterne {
-  /** Opens the provider's page; replaced by the tests, where no browser opens. */
-  static _ouvrir: (adresse: string) => Promise<void> = (adresse) =>
-    ouvrirAdresse(adresse, { memeFenetre: !Capacitor.isNativePlatform() });
-
   /** Which providers the backend has switched on; both false on any failure. */
   static async fournisseurs(): Promise<Fournisseurs> {
     const { url, cle } = reglages();
     try {
       const corps = await lireObjetJson(`${url}/auth/v1/settings`, { headers: { apikey: cle } });
-      const externe = corps?.external ?? {};
-      if (corps === null || typeof externe !== 'object' || externe === null || Array.isArray(externe)) return AUCUN;
-      const e = externe as Record<string, unknown>;
-      return { apple: e.apple === true, google: e.google === true };
+      const externe = corps?.external;
+      if (!estObjet(externe)) return AUCUN;
+      return { apple: externe.apple === true, google: externe.google === true };
     } catch (e) {
       console.debug('Fournisseurs de connexion inconnus : ', e);
       return AUCUN;
@@ -53,6 +48,7 @@ export class ConnexionExterne {
       options: { redirectTo: Config.uriRedirection, skipBrowserRedirect: true },
     });
     if (error) throw error;
-    await ConnexionExterne._ouvrir(data.url);
+    // In the browser the page itself goes to the provider, which sends it back to the app's address.
+    await ouvrirAdresse(data.url, { memeFenetre: true });
   }
 }

@@ -16,15 +16,15 @@ function urlBackend(): string {
 }
 
 /** The newer build number named by the manifest, or null. */
-export async function versionPlusRecente(base: string = urlBackend(), build: number = Config.build): Promise<number | null> {
+export async function versionPlusRecente(): Promise<number | null> {
   try {
     // The time in the address keeps any cache on the way from answering with an old copy.
-    const valeur = await lireObjetJson(`${base}${MANIFESTE}?t=${Date.now()}`, { cache: 'no-store' });
+    const valeur = await lireObjetJson(`${urlBackend()}${MANIFESTE}?t=${Date.now()}`, { cache: 'no-store' });
     if (valeur === null) return null;
     const brut = valeur.build;
     if (brut != null && typeof brut !== 'number') return null;
     const nouveau = brut == null || !Number.isFinite(brut) ? 0 : Math.trunc(brut);
-    return nouveau > build ? nouveau : null;
+    return nouveau > Config.build ? nouveau : null;
   } catch (e) {
     console.debug('Vérification de mise à jour impossible : ', e);
     return null;

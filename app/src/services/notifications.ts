@@ -1,4 +1,4 @@
-import { push, type MessagePush } from '../plateforme/push';
+import { push, type AdaptateurPush, type MessagePush } from '../plateforme/push';
 import { Serveur } from './serveur';
 
 // Push notifications: the phone's token registered for the signed-in user, and the messages
@@ -15,6 +15,8 @@ export class Notifications {
   static afficherAvis: AfficherAvis | null = null;
 
   private static _initialisation: Promise<void> | null = null;
+  /** The push client the set-up was made on: another one put in place is set up afresh. */
+  private static _client: AdaptateurPush | null = null;
   private static _jeton: string | null = null;
   private static _arretRenouvellement: (() => void) | null = null;
   /** Counts the `arreter` calls, so that a start still running sees that it was stopped. */
@@ -56,10 +58,14 @@ export class Notifications {
   }
 
   /** The push client and its two message subscriptions, once per process. */
-  static _initialiser(): Promise<void> {
+  private static _initialiser(): Promise<void> {
+    const adaptateur = push();
+    if (Notifications._client !== adaptateur) {
+      Notifications._client = adaptateur;
+      Notifications._initialisation = null;
+    }
     if (!Notifications._initialisation) {
       const enCours = (async () => {
-        const adaptateur = push();
         await adaptateur.configurer();
         await adaptateur.surRecu((message) => {
           if (!message.notification || !Notifications.afficherAvis) return;
@@ -73,7 +79,7 @@ export class Notifications {
         if (Notifications._initialisation === enCours) Notifications._initialisation = null;
       });
       return enCours.then(async () => {
-        const lancement = await push().messageDeLancement();
+        const lancement = await adaptateur.messageDeLancement();
         if (lancement) Notifications._ouvrir(lancement);
       });
     }
@@ -81,7 +87,7 @@ export class Notifications {
   }
 
   /** Opens the box a tapped message is about. */
-  static _ouvrir(message: MessagePush): void {
+  private static _ouvrir(message: MessagePush): void {
     const boxId = message.donnees.box_id;
     if (typeof boxId === 'string' && boxId !== '' && Notifications.ouvrirBoite) Notifications.ouvrirBoite(boxId);
   }
@@ -95,12 +101,5 @@ export class Notifications {
     Notifications._jeton = null;
     if (jeton === null) return;
     await Serveur.oublierJetonPush(jeton).catch(() => undefined);
-  }
-
-  /** Forgets the process-wide state (tests install a new push double). */
-  static _reinitialiser(): void {
-    Notifications._initialisation = null;
-    Notifications._jeton = null;
-    Notifications._arretRenouvellement = null;
   }
 }

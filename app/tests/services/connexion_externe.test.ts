@@ -4,6 +4,7 @@ import { createServer as serveurHttp, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Config } from '../../src/config';
 import { remettreLien } from '../../src/plateforme/cycle_vie';
+import { utiliserNavigateurExterne } from '../../src/plateforme/navigateur_externe';
 import { Backend } from '../../src/services/backend';
 import { ConnexionExterne } from '../../src/services/connexion_externe';
 import { journal } from '../journal';
@@ -11,6 +12,11 @@ import { ouvrirBanc, type Banc } from './aides';
 import { enregistrer } from './requetes';
 
 let banc: Banc;
+
+/** A browser that does nothing but `ouvrir`. */
+function navigateur(ouvrir: (adresse: string) => Promise<void>) {
+  return { ouvrir, fermer: async () => undefined };
+}
 
 /** A server that answers every request with this status and body. */
 async function repondre(statut: number, corps: string): Promise<{ url: string; fermer(): Promise<void> }> {
@@ -84,9 +90,8 @@ describe('ConnexionExterne.fournisseurs', () => {
 describe('ConnexionExterne.seConnecter', () => {
   it('opens the provider page with the redirect URI, and the callback link brings the session', async () => {
     const ouvertes: string[] = [];
-    const ouvrir = ConnexionExterne._ouvrir;
     // The "browser": the user signs in on the test provider's page, which sends them back.
-    ConnexionExterne._ouvrir = async (adresse) => {
+    utiliserNavigateurExterne(navigateur(async (adresse) => {
       ouvertes.push(adresse);
       const page = await fetch(adresse, { redirect: 'manual' });
       const formulaire = new URL(page.headers.get('location') ?? '', banc.serveur.url);
@@ -98,11 +103,11 @@ describe('ConnexionExterne.seConnecter', () => {
       });
       const retour = envoi.headers.get('location') ?? '';
       expect(remettreLien(retour)).toBe(true);
-    };
+    }));
     try {
       await ConnexionExterne.seConnecter('google');
     } finally {
-      ConnexionExterne._ouvrir = ouvrir;
+      utiliserNavigateurExterne(null);
     }
     const adresse = new URL(ouvertes[0]);
     expect(adresse.pathname).toBe('/auth/v1/authorize');
@@ -115,12 +120,11 @@ describe('ConnexionExterne.seConnecter', () => {
   });
 
   it('throws when the browser cannot be opened', async () => {
-    const ouvrir = ConnexionExterne._ouvrir;
-    ConnexionExterne._ouvrir = () => Promise.reject(new Error('no browser'));
+    utiliserNavigateurExterne(navigateur(() => Promise.reject(new Error('no browser'))));
     try {
       await expect(ConnexionExterne.seConnecter('apple')).rejects.toThrow('no browser');
     } finally {
-      ConnexionExterne._ouvrir = ouvrir;
+      utiliserNavigateurExterne(null);
     }
   });
 });

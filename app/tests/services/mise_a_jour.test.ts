@@ -2,6 +2,7 @@
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Config } from '../../src/config';
+import { Backend } from '../../src/services/backend';
 import { versionPlusRecente } from '../../src/services/mise_a_jour';
 import { journal } from '../journal';
 import { ouvrirBanc, type Banc } from './aides';
@@ -78,7 +79,12 @@ describe('versionPlusRecente', () => {
     const port = (s.address() as { port: number }).port;
     await new Promise<void>((r) => s.close(() => r()));
     const debug = journal('debug');
-    expect(await versionPlusRecente(`http://127.0.0.1:${port}`)).toBeNull();
+    await Backend.initialiser({ url: `http://127.0.0.1:${port}`, cle: banc.serveur.clePubliable });
+    try {
+      expect(await versionPlusRecente()).toBeNull();
+    } finally {
+      await Backend.initialiser({ url: banc.serveur.url, cle: banc.serveur.clePubliable });
+    }
     expect(debug).toHaveBeenCalledExactlyOnceWith('Vérification de mise à jour impossible : ', expect.objectContaining({ cause: expect.objectContaining({ code: 'ECONNREFUSED' }) }));
   });
 });

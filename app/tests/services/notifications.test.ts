@@ -85,7 +85,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await sql(banc, 'delete from public.push_tokens');
-  Notifications._reinitialiser();
+  // A new push client is set up afresh, as a new process would do.
   double = new DoublePush();
   utiliserPush(double);
   ouvertes = [];
