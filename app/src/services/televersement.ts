@@ -127,7 +127,11 @@ function texteReponse(corps: string): string {
   return corps.trim();
 }
 
-/** A storage answer saying the object is already there (as opposed to an offset out of step). */
+/**
+ * A storage answer saying the object is already there, as opposed to an offset out of step: the
+ * resumable endpoint answers both with 409, with no code that every storage version gives, so its
+ * text is what tells them apart.
+ */
 function dejaLa(status: number, corps: string): boolean {
   return status === 409 && corps.toLowerCase().includes('exists');
 }
