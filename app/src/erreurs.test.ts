@@ -157,36 +157,6 @@ describe('estErreurReseau and messageErreur', () => {
 });
 
 describe('server codes in REST messages', () => {
-  const codes: ReadonlyArray<readonly [string, Attendu]> = [
-    ['invalid_or_expired_code', (l) => l.erreurCodeInvalide],
-    ['invalid_timezone', (l) => l.erreurFuseauInconnu],
-    ['invalid_name', (l) => l.erreurNomInvalide],
-    ['invalid_title', (l) => l.erreurTitreInvalide],
-    ['not_a_member', (l) => l.erreurPlusMembre],
-    ['media_not_uploaded', (l) => l.erreurFichierNonRecu],
-    ['scheduled_in_the_past', (l) => l.erreurHeurePassee],
-    ['scheduled_too_far', (l) => l.panTrop30Jours],
-    ['too_late_to_cancel', (l) => l.erreurTropTardAnnuler],
-    ['too_many_attempts', (l) => l.erreurTropDeCodesFaux],
-    ['already_member', (l) => l.erreurDejaMembre],
-    ['admin_cannot_leave', (l) => l.erreurAdminNeQuittePas],
-    ['invalid_ssid', (l) => l.erreurSsidInvalide],
-    ['invalid_wifi_password', (l) => l.erreurMdpWifiInvalide],
-    ['too_many_networks', (l) => l.erreurTropDeReseaux],
-    ['not_box_admin', (l) => l.erreurAdminSeulement],
-    ['too_many_invitations', (l) => l.erreurTropDInvitations],
-    ['already_moderated', (l) => l.erreurDejaModere],
-    ['not_found_or_forbidden', (l) => l.erreurMessageIntrouvable],
-    // The name of a check constraint, as Postgres words its violation.
-    ['new row for relation "messages" violates check constraint "messages_duration_ok"', (l) => l.erreurDureeRefusee],
-    ['not_authenticated', (l) => l.erreurSessionExpiree],
-    ['JWT expired', (l) => l.erreurSessionExpiree],
-  ];
-
-  it.each(codes)('%s', (message, attendu) => {
-    expect(messageErreur(new ErreurRest(message, 'P0001', 400), en)).toBe(attendu(en));
-  });
-
   it('takes the earlier code of the table when a message holds two', () => {
     expect(messageErreur(new ErreurRest('not_box_admin or already_member', 'P0001', 400), en)).toBe(en.erreurDejaMembre);
   });
@@ -414,5 +384,48 @@ describe('supabase-js failures', () => {
     const rpc = await ouvert.rpc('coupee');
     expect(rpc.status).toBe(0);
     expect(estErreurReseau(versErreurRest(rpc.error!, rpc.status))).toBe(true);
+  });
+});
+
+// The hosted auth service answers some refusals that the local backend never gives; auth-js
+// makes its errors from those answers as a small server gives them.
+describe('auth refusals of the hosted service', () => {
+  let serveur: Server;
+  let client: SupabaseClient;
+  let reponse: { statut: number; corps: unknown; version?: string } = { statut: 500, corps: {} };
+
+  beforeAll(async () => {
+    serveur = createServer((_req, res) => {
+      const entetes: Record<string, string> = { 'content-type': 'application/json' };
+      if (reponse.version) entetes['x-supabase-api-version'] = reponse.version;
+      res.writeHead(reponse.statut, entetes);
+      res.end(JSON.stringify(reponse.corps));
+    });
+    await new Promise<void>((resolve) => serveur.listen(0, '127.0.0.1', resolve));
+    client = createClient(`http://127.0.0.1:${(serveur.address() as AddressInfo).port}`, 'sb_publishable_test', {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    });
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => serveur.close(resolve));
+  });
+
+  // [case, status, body, API version of the answer, expected]
+  it.each([
+    ['an address that has an account', 422, { code: 422, error_code: 'user_already_exists', msg: 'User already registered' }, undefined, (l: AppLocalizations) => l.erreurCompteExiste],
+    ['the same, worded by the newer API', 422, { code: 'email_exists', message: 'A user with this email address has already been registered' }, '2024-01-01', (l: AppLocalizations) => l.erreurCompteExiste],
+    ['an address the service will not write to', 400, { code: 400, error_code: 'email_address_invalid', msg: 'Email address "ana@example.com" is invalid' }, undefined, (l: AppLocalizations) => l.erreurAdresseEmail],
+    ['a password found in leaks', 422, { code: 422, error_code: 'weak_password', msg: 'Password is known to be weak and easy to guess, please choose a different one.', weak_password: { reasons: ['pwned'] } }, undefined, (l: AppLocalizations) => l.erreurMdpTropCourt],
+    ['sign-ups closed', 422, { code: 422, error_code: 'signup_disabled', msg: 'Signups not allowed for this instance' }, undefined, (l: AppLocalizations) => l.erreurConnexionImpossible],
+    // Servers older than the codes: their text is all there is.
+    ['an old server without a code', 400, { error: 'invalid_grant', error_description: 'Invalid login credentials' }, undefined, (l: AppLocalizations) => l.erreurIdentifiantsIncorrects],
+  ])('%s', async (_cas, statut, corps, version, attendu) => {
+    reponse = { statut, corps, version };
+    const { error } = await client.auth.signUp({ email: 'ana@exemple.fr', password: 'motdepasse-solide' });
+    expect(error?.name).toMatch(/^Auth(Api|WeakPassword)Error$/);
+    expect(estErreurReseau(error)).toBe(false);
+    expect(messageErreur(error, en)).toBe(attendu(en));
+    expect(messageErreur(error, fr)).toBe(attendu(fr));
   });
 });

@@ -1,3 +1,7 @@
+import { AuthUnknownError, isAuthError, isAuthRetryableFetchError } from '@supabase/auth-js';
+import { FunctionsFetchError, FunctionsHttpError } from '@supabase/functions-js';
+import { PostgrestError } from '@supabase/postgrest-js';
+import { isStorageError, StorageUnknownError, type StorageError } from '@supabase/storage-js';
 import type { AppLocalizations } from './l10n/app_localizations';
 import { tr } from './langue';
 import { estObjet } from './objets';
@@ -93,10 +97,10 @@ function nom(erreur: Readonly<Record<string, unknown>>): string {
   return texte(erreur.name);
 }
 
-// What fetch says when the connection cannot be made or breaks: Node (undici), Chromium,
-// Firefox, Safari; undici's "terminated" and Chromium's "network error" come from a body cut
-// mid-answer.
-const TEXTES_FETCH = [
+// Fallback for failures without a code: what fetch says when the connection cannot be made or
+// breaks (Node's undici, Chromium, Firefox, Safari), the platform giving no code but its text.
+// undici's "terminated" and Chromium's "network error" come from a body cut mid-answer.
+const TEXTES_ECHEC_FETCH = [
   'fetch failed',
   'Failed to fetch',
   'NetworkError when attempting to fetch resource',
@@ -109,14 +113,15 @@ const CODES_SOCKET = /^(E(CONNREFUSED|CONNRESET|CONNABORTED|NOTFOUND|AI_AGAIN|TI
 
 /** A fetch that failed for the network's sake, as the platform raises it. */
 function estEchecFetch(erreur: unknown): boolean {
-  if (!estObjet(erreur) || nom(erreur) !== 'TypeError') return false;
-  if (TEXTES_FETCH.includes(texte(erreur.message))) return true;
+  if (!(erreur instanceof TypeError)) return false;
+  if (TEXTES_ECHEC_FETCH.includes(erreur.message)) return true;
   const cause = erreur.cause;
   return estObjet(cause) && CODES_SOCKET.test(texte(cause.code));
 }
 
-// Texts that betray a network failure in an error of no known kind.
-const TEXTES_RESEAU = [
+// Fallback for failures without a code: texts that betray a network failure in an error of no
+// known kind, or in a postgrest error that came without its status (its code is then empty).
+const TEXTES_RESEAU_SANS_CODE = [
   'Connection closed',
   'Connection reset',
   'fetch failed',
@@ -124,6 +129,10 @@ const TEXTES_RESEAU = [
   'NetworkError when attempting to fetch resource',
   'Load failed',
 ];
+
+function texteDeReseau(texteErreur: string): boolean {
+  return TEXTES_RESEAU_SANS_CODE.some((t) => texteErreur.includes(t));
+}
 
 /** The failure's text description, for errors of no known kind; never throws. */
 export function description(erreur: unknown): string {
@@ -141,14 +150,14 @@ export function description(erreur: unknown): string {
 }
 
 /** The storage error's status code as text; the HTTP status when the body's code is not a number. */
-function statutStockage(erreur: Readonly<Record<string, unknown>>): string {
-  const code = erreur.statusCode;
-  if (typeof code === 'string' && /^\d+$/.test(code)) return code;
+function statutStockage(erreur: StorageError): string {
+  const code = texte(erreur.statusCode);
+  if (/^\d+$/.test(code)) return code;
   if (typeof erreur.status === 'number' && erreur.status > 0) return String(erreur.status);
-  return texte(code);
+  return code;
 }
 
-/** The failure's kind, decided once for every caller. */
+/** The failure's kind, decided once for every caller, from the clients' own error types and codes. */
 export function classer(erreur: unknown): Classement {
   if (!estObjet(erreur)) return { genre: 'autre', description: description(erreur) };
   const message = texte(erreur.message);
@@ -156,41 +165,40 @@ export function classer(erreur: unknown): Classement {
   if (erreur instanceof ErreurReseau) return { genre: erreur.sorte, message };
   if (erreur instanceof ErreurRest) return { genre: 'rest', code: erreur.code, message };
 
-  if (erreur.__isAuthError === true) {
+  if (isAuthError(erreur)) {
     // Status 0 is the client's way of saying that no answer came.
     const statut = typeof erreur.status === 'number' && erreur.status > 0 ? String(erreur.status) : '';
-    if (nom(erreur) === 'AuthRetryableFetchError') return { genre: 'transportAuth', statut, message };
+    if (isAuthRetryableFetchError(erreur)) return { genre: 'transportAuth', statut, message };
     // A body that broke off before it could be read.
-    if (nom(erreur) === 'AuthUnknownError' && estEchecFetch(erreur.originalError)) {
-      return { genre: 'socket', message };
-    }
-    return { genre: 'auth', statut, code: texte(erreur.code), message };
+    if (erreur instanceof AuthUnknownError && estEchecFetch(erreur.originalError)) return { genre: 'socket', message };
+    return { genre: 'auth', statut, code: erreur.code ?? '', message };
   }
 
-  if (erreur.__isStorageError === true) return { genre: 'stockage', statut: statutStockage(erreur), message };
-
-  switch (nom(erreur)) {
-    case 'FunctionsFetchError':
-      return { genre: 'socket', message };
-    case 'TimeoutError':
-      return { genre: 'delai', message };
-    case 'PostgrestError':
-      return { genre: 'rest', code: texte(erreur.code), message };
+  if (isStorageError(erreur)) {
+    // A body that is not JSON where the service always answers JSON: a page from a portal or a
+    // proxy in the service's place.
+    if (erreur instanceof StorageUnknownError && erreur.originalError instanceof SyntaxError) return { genre: 'passerelle', message };
+    return { genre: 'stockage', statut: statutStockage(erreur), message };
   }
 
+  if (erreur instanceof FunctionsFetchError) return { genre: 'socket', message };
+  if (erreur instanceof FunctionsHttpError) {
+    const statut = erreur.context instanceof Response ? erreur.context.status : 0;
+    return { genre: 'fonction', statut, description: `${description(erreur)} (${statut})` };
+  }
+  if (erreur instanceof PostgrestError) return { genre: 'rest', code: erreur.code, message };
+  // The platform's time limit (AbortSignal.timeout), known by its DOMException name.
+  if (erreur instanceof DOMException && erreur.name === 'TimeoutError') return { genre: 'delai', message };
   if (estEchecFetch(erreur)) return { genre: 'socket', message };
 
   // A postgrest error object passed on as it came, without its answer's status.
   if (!(erreur instanceof Error) && typeof erreur.message === 'string' && ('code' in erreur || 'details' in erreur)) {
     const code = texte(erreur.code);
     if (code === '' && estPageHtml(message)) return { genre: 'passerelle', message };
-    if (code !== '' || !TEXTES_RESEAU.some((t) => message.includes(t))) return { genre: 'rest', code, message };
-    return { genre: 'socket', message };
+    if (code === '' && texteDeReseau(message)) return { genre: 'socket', message };
+    return { genre: 'rest', code, message };
   }
 
-  if (nom(erreur) === 'FunctionsHttpError' && estObjet(erreur.context) && typeof erreur.context.status === 'number') {
-    return { genre: 'fonction', statut: erreur.context.status, description: `${description(erreur)} (${erreur.context.status})` };
-  }
   return { genre: 'autre', description: description(erreur) };
 }
 
@@ -201,6 +209,14 @@ function statutReseau(statut: string): boolean {
 /** A storage status code (text) that is a gateway's. */
 function passerelleStockage(statut: string): boolean {
   return /^\d+$/.test(statut) && statutReseau(String(Number(statut)));
+}
+
+/**
+ * Fallback for storage refusals whose status says nothing of the size (a plain 400): their text
+ * about it, the only sign they carry.
+ */
+function texteDeTaille(message: string): boolean {
+  return message.toLowerCase().includes('size');
 }
 
 /** True for a network failure: cached reads fall back, sends wait in the outbox. */
@@ -224,7 +240,7 @@ function estReseau(c: Classement): boolean {
     case 'fonction':
       return false;
     case 'autre':
-      return TEXTES_RESEAU.some((t) => c.description.includes(t));
+      return texteDeReseau(c.description);
   }
 }
 
@@ -258,39 +274,110 @@ const CODES_SERVEUR: ReadonlyArray<readonly [string, (l: AppLocalizations) => st
 const LIMITES_AUTH = /^over_\w+_rate_limit$/;
 
 /**
+ * The wait named in a rate refusal's text ("…you can only request this after 42 seconds."): the
+ * answer carries no figure anywhere else, its code none.
+ */
+const ATTENTE_DANS_LE_TEXTE = /\bafter (\d+) seconds?\b/i;
+
+/**
  * When the auth service refused a request for its rate: how many seconds it asks to wait, or null
- * where it does not say. Its code carries no figure, so the figure is read from its text
- * ("…you can only request this after 42 seconds."). Undefined for any other failure.
+ * where it does not say. Undefined for any other failure.
  */
 export function attenteLimiteAuth(erreur: unknown): number | null | undefined {
   const c = classer(erreur);
   if (c.genre !== 'auth' || !(c.statut === '429' || LIMITES_AUTH.test(c.code))) return undefined;
-  const secondes = /\bafter (\d+) seconds?\b/i.exec(c.message)?.[1];
+  const secondes = ATTENTE_DANS_LE_TEXTE.exec(c.message)?.[1];
   return secondes === undefined ? null : Number(secondes);
 }
 
-/** The auth service's answer to a new password equal to the old one. */
-const MEME_MOT_DE_PASSE = 'same_password';
+/** What an auth refusal means to the app. */
+export type SensAuth =
+  | 'limite'
+  | 'memeMotDePasse'
+  | 'identifiants'
+  | 'compteExiste'
+  | 'motDePasseFaible'
+  | 'nonConfirme'
+  | 'adresse'
+  | 'codeRefuse'
+  | 'autre';
+
+// The auth service's error codes (hosted and local alike) that the app words.
+const SENS_DES_CODES_AUTH: ReadonlyMap<string, SensAuth> = new Map([
+  ['invalid_credentials', 'identifiants'],
+  ['user_already_exists', 'compteExiste'],
+  ['email_exists', 'compteExiste'],
+  ['weak_password', 'motDePasseFaible'],
+  ['email_not_confirmed', 'nonConfirme'],
+  ['same_password', 'memeMotDePasse'],
+  ['email_address_invalid', 'adresse'],
+  // Said of a wrong code as well as of an old one.
+  ['otp_expired', 'codeRefuse'],
+]);
+
+/**
+ * Fallback where the code is too broad: "validation_failed" covers every malformed field, and
+ * only its text says that the field was the address.
+ */
+function texteNommeLAdresse(message: string): boolean {
+  const m = message.toLowerCase();
+  return m.includes('invalid') && m.includes('email');
+}
+
+/** Fallback for auth answers without a code (servers older than their codes): the sense of their text. */
+function sensDuTexteSansCode(message: string): SensAuth {
+  const m = message.toLowerCase();
+  if (m.includes('expired') || (m.includes('invalid') && m.includes('token'))) return 'codeRefuse';
+  if (m.includes('same') && m.includes('password')) return 'memeMotDePasse';
+  if (m.includes('invalid login credentials')) return 'identifiants';
+  if (m.includes('already registered') || m.includes('already been registered')) return 'compteExiste';
+  if (m.includes('password should be') || m.includes('weak')) return 'motDePasseFaible';
+  if (m.includes('email not confirmed')) return 'nonConfirme';
+  if (m.includes('rate limit')) return 'limite';
+  if (texteNommeLAdresse(m)) return 'adresse';
+  return 'autre';
+}
+
+function sensRefusAuth(statut: string, code: string, message: string): SensAuth {
+  // The status and the code decide: the texts that go with them vary ("For security purposes,
+  // you can only request this after 42 seconds.", "New password should be different…").
+  if (statut === '429' || LIMITES_AUTH.test(code)) return 'limite';
+  if (code === 'validation_failed') return texteNommeLAdresse(message) ? 'adresse' : 'autre';
+  if (code !== '') return SENS_DES_CODES_AUTH.get(code) ?? 'autre';
+  return sensDuTexteSansCode(message);
+}
+
+/** The sense of an auth service's refusal, or null for any other failure (a network one included). */
+export function sensAuth(erreur: unknown): SensAuth | null {
+  const c = classer(erreur);
+  return c.genre === 'auth' ? sensRefusAuth(c.statut, c.code, c.message) : null;
+}
 
 /** True when the auth service refused a new password for being the old one. */
 export function estMemeMotDePasse(erreur: unknown): boolean {
-  const c = classer(erreur);
-  return c.genre === 'auth' && c.code === MEME_MOT_DE_PASSE;
+  return sensAuth(erreur) === 'memeMotDePasse';
 }
 
-function messageAuth(statut: string, code: string, message: string, l: AppLocalizations): string {
-  // Codes first: the texts that go with them vary ("For security purposes, you can only
-  // request this after 42 seconds.", "New password should be different…").
-  if (statut === '429' || LIMITES_AUTH.test(code)) return l.erreurTropDeTentatives;
-  if (code === MEME_MOT_DE_PASSE) return l.mdpOublieMemeMdp;
-  const m = message.toLowerCase();
-  if (m.includes('invalid login credentials')) return l.erreurIdentifiantsIncorrects;
-  if (m.includes('already registered') || m.includes('already been registered')) return l.erreurCompteExiste;
-  if (m.includes('password should be') || m.includes('weak')) return l.erreurMdpTropCourt;
-  if (m.includes('email not confirmed')) return l.erreurEmailNonConfirme;
-  if (m.includes('rate limit')) return l.erreurTropDeTentatives;
-  if (m.includes('invalid') && m.includes('email')) return l.erreurAdresseEmail;
-  return l.erreurConnexionImpossible;
+function messageAuth(sens: SensAuth, l: AppLocalizations): string {
+  switch (sens) {
+    case 'limite':
+      return l.erreurTropDeTentatives;
+    case 'memeMotDePasse':
+      return l.mdpOublieMemeMdp;
+    case 'identifiants':
+      return l.erreurIdentifiantsIncorrects;
+    case 'compteExiste':
+      return l.erreurCompteExiste;
+    case 'motDePasseFaible':
+      return l.erreurMdpTropCourt;
+    case 'nonConfirme':
+      return l.erreurEmailNonConfirme;
+    case 'adresse':
+      return l.erreurAdresseEmail;
+    case 'codeRefuse':
+    case 'autre':
+      return l.erreurConnexionImpossible;
+  }
 }
 
 /** The one sentence that tells the user what went wrong, in the language in force. */
@@ -306,13 +393,13 @@ export function messageErreur(erreur: unknown, l: AppLocalizations = tr()): stri
       return trouve ? trouve[1](l) : l.erreurServeur;
     }
     case 'stockage':
-      return c.statut === '413' || c.message.toLowerCase().includes('size')
+      return c.statut === '413' || texteDeTaille(c.message)
         ? l.erreurFichierTropLourd
         : l.erreurEnvoiFichier;
     case 'transportAuth':
-      return messageAuth(c.statut, '', c.message, l);
+      return messageAuth(sensRefusAuth(c.statut, '', c.message), l);
     case 'auth':
-      return messageAuth(c.statut, c.code, c.message, l);
+      return messageAuth(sensRefusAuth(c.statut, c.code, c.message), l);
     case 'fonction':
       // The only function whose refusals reach the user is the password-reset one: 429 is its
       // limit per address and per client, 400 an address it cannot send to.

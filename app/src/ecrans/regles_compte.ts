@@ -1,4 +1,4 @@
-import { attenteLimiteAuth, classer, estMemeMotDePasse, messageErreur } from '../erreurs';
+import { attenteLimiteAuth, messageErreur, sensAuth } from '../erreurs';
 import type { AppLocalizations } from '../l10n/app_localizations';
 
 // The field rules and failure wordings of the account screens, as plain functions.
@@ -62,15 +62,9 @@ export function aucunProbleme(p: ProblemesChamps): boolean {
   return Object.values(p).every((v) => v === undefined);
 }
 
-function messageAuth(erreur: unknown): string | null {
-  const c = classer(erreur);
-  return c.genre === 'auth' ? c.message.toLowerCase() : null;
-}
-
 /** The sign-in refusal that means the address still waits for its code. */
 export function estEmailNonConfirme(erreur: unknown): boolean {
-  const c = classer(erreur);
-  return c.genre === 'auth' && (c.code === 'email_not_confirmed' || c.message.toLowerCase().includes('email not confirmed'));
+  return sensAuth(erreur) === 'nonConfirme';
 }
 
 /**
@@ -84,26 +78,16 @@ export function attenteApresRenvoiRefuse(erreur: unknown, attenteUsuelleS: numbe
   return attente === null || attente <= 0 ? attenteUsuelleS : attente;
 }
 
-/** A refused code, said the same way on both code screens. */
-function estCodeRefuse(m: string): boolean {
-  return m.includes('expired') || (m.includes('invalid') && m.includes('token'));
-}
-
 /** The wording of a failed address confirmation. */
 export function messageConfirmation(erreur: unknown, t: AppLocalizations): string {
-  const m = messageAuth(erreur);
-  if (m !== null && estCodeRefuse(m)) return t.mdpOublieCodeFaux;
-  return messageErreur(erreur, t);
+  return sensAuth(erreur) === 'codeRefuse' ? t.mdpOublieCodeFaux : messageErreur(erreur, t);
 }
 
 /** The wording of a failed password reset. */
 export function messageReinitialisation(erreur: unknown, t: AppLocalizations): string {
-  const m = messageAuth(erreur);
-  if (m !== null) {
-    if (estCodeRefuse(m)) return t.mdpOublieCodeFaux;
-    // The service's code says it whatever its text says.
-    if (estMemeMotDePasse(erreur) || (m.includes('same') && m.includes('password'))) return t.mdpOublieMemeMdp;
-  }
+  const sens = sensAuth(erreur);
+  if (sens === 'codeRefuse') return t.mdpOublieCodeFaux;
+  if (sens === 'memeMotDePasse') return t.mdpOublieMemeMdp;
   return messageErreur(erreur, t);
 }
 

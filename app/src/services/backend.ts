@@ -111,7 +111,6 @@ export type EcouteurAuth = (evenement: AuthChangeEvent, session: Session | null)
 
 let client: ClientSupabase | null = null;
 let reglagesActifs: ReglagesBackend | null = null;
-let fetchActif: typeof fetch | null = null;
 let arretAbonnement: (() => void) | null = null;
 let arretLiens: (() => void) | null = null;
 const ecouteursAuth = new Set<EcouteurAuth>();
@@ -149,7 +148,6 @@ export const Backend = {
     }
 
     reglagesActifs = reglages;
-    fetchActif = fetchBorne(reglages);
     client = new ClientSupabase(reglages.url, reglages.cle, {
       cleSession: cle,
       stockage: {
@@ -157,7 +155,7 @@ export const Backend = {
         setItem: (k, v) => preferences.ecrire(k, v),
         removeItem: (k) => preferences.supprimer(k),
       },
-      fetch: fetchActif,
+      fetch: fetchBorne(reglages),
     });
     Backend.session.valeur = sauvee;
 
@@ -193,12 +191,6 @@ export const Backend = {
   get reglages(): ReglagesBackend {
     if (!reglagesActifs) throw new Error('Backend client not set up');
     return reglagesActifs;
-  },
-
-  /** The bounded `fetch` that the client uses, for the few requests made without it. */
-  get fetch(): typeof fetch {
-    if (!fetchActif) throw new Error('Backend client not set up');
-    return fetchActif;
   },
 
   /** The signed-in user's id, or null. */
@@ -251,7 +243,6 @@ export const Backend = {
     if (client) void client.auth.stopAutoRefresh().catch(() => undefined);
     client = null;
     reglagesActifs = null;
-    fetchActif = null;
     Backend.session.valeur = null;
   },
 };

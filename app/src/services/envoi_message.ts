@@ -1,4 +1,4 @@
-import { ErreurRest, estErreurReseau, versErreurRest } from '../erreurs';
+import { classer, ErreurRest, estErreurReseau, versErreurRest } from '../erreurs';
 import type { Observable } from '../observable';
 import { Backend, borne, DELAI_ENVOI_FICHIER_MS } from './backend';
 import type { TypeMedia } from './enregistrements';
@@ -42,10 +42,8 @@ function refusParPolitique(erreur: unknown): boolean {
 }
 
 function dejaStocke(erreur: unknown): boolean {
-  if (typeof erreur !== 'object' || erreur === null || !('__isStorageError' in erreur)) return false;
-  const e = erreur as { status?: unknown; statusCode?: unknown; message?: unknown };
-  const message = typeof e.message === 'string' ? e.message : '';
-  return e.status === 409 || String(e.statusCode ?? '') === '409' || message.toLowerCase().includes('exists');
+  const c = classer(erreur);
+  return c.genre === 'stockage' && c.statut === '409';
 }
 
 /**

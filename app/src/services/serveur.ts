@@ -1,5 +1,4 @@
-import { StorageApiError } from '@supabase/storage-js';
-import { ErreurReseau, ErreurRest, estErreurReseau, versErreurRest, type ErreurPostgrest } from '../erreurs';
+import { classer, ErreurReseau, ErreurRest, estErreurReseau, versErreurRest, type ErreurPostgrest } from '../erreurs';
 import { Observable } from '../observable';
 import { Backend, borne } from './backend';
 import { Cache } from './cache';
@@ -63,8 +62,8 @@ function liste(raw: unknown): readonly unknown[] {
 }
 
 function objet(raw: unknown): Readonly<Record<string, unknown>> {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new ErreurFormat('(answer)', 'object');
-  return raw as Record<string, unknown>;
+  if (!estObjet(raw)) throw new ErreurFormat('(answer)', 'object');
+  return raw;
 }
 
 const COLONNES_BOITE = 'id, name, last_seen_at, timezone, wifi_ssid, wifi_signal';
@@ -262,27 +261,10 @@ export class Serveur {
 
   /** A signed address of a media file in bucket "media", valid for 300 seconds. */
   static async lienApercu(chemin: string): Promise<string> {
-    const { url, cle } = Backend.reglages;
     await Backend.jetonPret();
-    const { data } = await borne(db().auth.getSession());
-    const jeton = data.session?.access_token ?? cle;
-    const reponse = await borne(
-      Backend.fetch(`${url}/storage/v1/object/sign/media/${chemin.split('/').map(encodeURIComponent).join('/')}`, {
-        method: 'POST',
-        headers: { apikey: cle, Authorization: `Bearer ${jeton}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ expiresIn: 300 }),
-      }).then(async (r) => ({ statut: r.status, corps: (await r.json().catch(() => null)) as unknown })),
-    );
-    // The storage service always answers JSON: anything else came from a gateway in its place.
-    if (reponse.corps === null) throw new ErreurReseau(`No JSON answer (HTTP ${reponse.statut})`, 'passerelle');
-    const corps = estObjet(reponse.corps) ? reponse.corps : {};
-    if (reponse.statut < 200 || reponse.statut >= 300) {
-      const message = typeof corps.message === 'string' ? corps.message : `HTTP ${reponse.statut}`;
-      const code = corps.statusCode ?? corps.status ?? reponse.statut;
-      throw new StorageApiError(message, reponse.statut, String(code));
-    }
-    if (typeof corps.signedURL !== 'string') throw new StorageApiError('No signed URL returned by API', reponse.statut, '');
-    return `${url}/storage/v1${corps.signedURL}`;
+    const { data, error } = await borne(db().storage.from('media').createSignedUrl(chemin, 300));
+    if (error) throw error;
+    return data.signedUrl;
   }
 
   // ------------------------------------------------------------------------------------------
@@ -430,9 +412,6 @@ export class Serveur {
 
 /** The HTTP status of an edge-function refusal, or null. */
 function statutFonction(erreur: unknown): number | null {
-  if (typeof erreur !== 'object' || erreur === null) return null;
-  const e = erreur as { name?: unknown; context?: unknown };
-  if (e.name !== 'FunctionsHttpError') return null;
-  const contexte = e.context as { status?: unknown } | null | undefined;
-  return typeof contexte?.status === 'number' ? contexte.status : null;
+  const c = classer(erreur);
+  return c.genre === 'fonction' ? c.statut : null;
 }

@@ -1,3 +1,4 @@
+import { StorageApiError } from '@supabase/storage-js';
 import type { DetailedError, HttpRequest, Upload } from 'tus-js-client';
 import { ErreurReseau } from '../erreurs';
 import { Observable } from '../observable';
@@ -108,21 +109,10 @@ async function balayer(): Promise<void> {
   }
 }
 
-/**
- * A storage refusal in the shape the storage client gives its own (`__isStorageError`, the
- * status as a number and as text), so that one classification words both kinds of upload.
- */
-export class ErreurTeleversement extends Error {
-  override readonly name = 'StorageApiError';
-  readonly __isStorageError = true;
-  readonly statusCode: string;
-
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-    this.statusCode = String(status);
+/** A storage refusal of a resumable upload, as the storage client reports the refusals of the others. */
+export class ErreurTeleversement extends StorageApiError {
+  constructor(message: string, status: number) {
+    super(message, status, String(status));
   }
 }
 
@@ -137,7 +127,11 @@ function texteReponse(corps: string): string {
   return corps.trim();
 }
 
-/** A storage answer saying the object is already there (as opposed to an offset out of step). */
+/**
+ * A storage answer saying the object is already there, as opposed to an offset out of step: the
+ * resumable endpoint answers both with 409, with no code that every storage version gives, so its
+ * text is what tells them apart.
+ */
 function dejaLa(status: number, corps: string): boolean {
   return status === 409 && corps.toLowerCase().includes('exists');
 }

@@ -1,7 +1,10 @@
-// The auth service's refusals that carry a code rather than words the app can match: its rate
-// limits and the new password equal to the old one, as the local backend answers them.
+// The auth service's refusals as auth-js makes them from the local backend's answers, each read
+// by its code as the sentence the account screens show.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AuthError } from '@supabase/auth-js';
 import { estMemeMotDePasse, estErreurReseau, messageErreur } from '../../src/erreurs';
+import { estEmailNonConfirme, messageConfirmation, messageReinitialisation } from '../../src/ecrans/regles_compte';
+import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../src/l10n/app_localizations_fr';
 import { Backend } from '../../src/services/backend';
@@ -47,5 +50,47 @@ describe('auth refusals', () => {
     const faible = (await Backend.client.auth.updateUser({ password: 'court' })).error;
     expect(estMemeMotDePasse(faible)).toBe(false);
     expect(messageErreur(faible, en)).toBe(en.erreurMdpTropCourt);
+  });
+});
+
+describe('refusals of the account screens', () => {
+  const auth = () => Backend.client.auth;
+  const nouvelle = (nom: string) => `${nom}-${Date.now()}@exemple.test`;
+  // [case, the screen's call, expected sentence]
+  const REFUS: ReadonlyArray<readonly [string, () => Promise<{ error: AuthError | null }>, (l: AppLocalizations) => string]> = [
+    ['a wrong password', () => auth().signInWithPassword({ email: anne.email, password: 'pas-le-bon-mot' }), (l) => l.erreurIdentifiantsIncorrects],
+    ['an unknown address', () => auth().signInWithPassword({ email: nouvelle('inconnue'), password: 'motdepasse-solide' }), (l) => l.erreurIdentifiantsIncorrects],
+    ['a password too short at sign-up', () => auth().signUp({ email: nouvelle('courte'), password: 'court' }), (l) => l.erreurMdpTropCourt],
+    ['an address the service cannot read', () => auth().signUp({ email: 'ana@exemple', password: 'motdepasse-solide' }), (l) => l.erreurAdresseEmail],
+    ['a wrong sign-up code', () => auth().verifyOtp({ email: anne.email, token: '000000', type: 'signup' }), (l) => l.erreurConnexionImpossible],
+  ];
+
+  it.each(REFUS)('%s', async (_cas, appel, attendu) => {
+    const { error } = await appel();
+    expect(error).not.toBeNull();
+    expect(estErreurReseau(error)).toBe(false);
+    expect(messageErreur(error, en)).toBe(attendu(en));
+    expect(messageErreur(error, fr)).toBe(attendu(fr));
+  });
+
+  it('a sign-in before the address is confirmed leads to its code', async () => {
+    const email = nouvelle('en-attente');
+    expect((await auth().signUp({ email, password: 'motdepasse-solide' })).error).toBeNull();
+    const { error } = await auth().signInWithPassword({ email, password: 'motdepasse-solide' });
+    expect(estEmailNonConfirme(error)).toBe(true);
+    expect(messageErreur(error, en)).toBe(en.erreurEmailNonConfirme);
+    const faux = (await auth().signInWithPassword({ email, password: 'pas-le-bon-mot' })).error;
+    expect(estEmailNonConfirme(faux)).toBe(false);
+  });
+
+  it('a wrong emailed code reads the same on both code screens', async () => {
+    const inscription = (await auth().verifyOtp({ email: anne.email, token: '000000', type: 'signup' })).error;
+    const reinitialisation = (await auth().verifyOtp({ email: anne.email, token: '000000', type: 'recovery' })).error;
+    expect(messageConfirmation(inscription, en)).toBe(en.mdpOublieCodeFaux);
+    expect(messageReinitialisation(reinitialisation, en)).toBe(en.mdpOublieCodeFaux);
+    // Another refusal on those screens keeps its own sentence.
+    const faible = (await auth().signUp({ email: nouvelle('courte'), password: 'court' })).error;
+    expect(messageConfirmation(faible, en)).toBe(en.erreurMdpTropCourt);
+    expect(messageReinitialisation(faible, en)).toBe(en.erreurMdpTropCourt);
   });
 });

@@ -1,5 +1,7 @@
 // Every server operation against the real local backend: the requests as they leave, and the
 // records built from the real answers.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ErreurRest, estErreurReseau, messageErreur } from '../../src/erreurs';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
@@ -188,6 +190,23 @@ describe('messages', () => {
     const absent = await echec(Serveur.lienApercu(`${boite}/00000000-0000-4000-8000-000000000000/photo.jpg`));
     expect(estErreurReseau(absent)).toBe(false);
     expect(absent).toMatchObject({ __isStorageError: true });
+    expect(messageErreur(absent, en)).toBe(en.erreurEnvoiFichier);
+  });
+
+  it('gives no preview address without network, and says so', async () => {
+    // A port where nothing listens, on the same host: the same stored session, still signed in.
+    const ferme = createServer();
+    await new Promise<void>((r) => ferme.listen(0, '127.0.0.1', r));
+    const port = (ferme.address() as AddressInfo).port;
+    await new Promise<void>((r) => ferme.close(() => r()));
+    await Backend.initialiser({ url: `http://127.0.0.1:${port}`, cle: banc.serveur.clePubliable });
+    try {
+      const e = await echec(Serveur.lienApercu(`${boite}/00000000-0000-4000-8000-000000000000/photo.jpg`));
+      expect(estErreurReseau(e)).toBe(true);
+      expect(messageErreur(e, en)).toBe(en.erreurPasDeReseau);
+    } finally {
+      await Backend.initialiser({ url: banc.serveur.url, cle: banc.serveur.clePubliable });
+    }
   });
 });
 
