@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { formatDateHeure, formatHeure, formatJourHeure, formatJourMois, Langue } from './langue';
-import { preferences } from './plateforme/preferences';
+import { lirePreference } from './plateforme/preferences';
 import { Fuseau } from './services/fuseau';
 
 afterAll(async () => {
@@ -43,10 +43,10 @@ describe('date texts in Chromium', () => {
 
   it('keeps the choice in the web preferences store', async () => {
     await Langue.choisir('de');
-    expect(await preferences.lire('langue')).toBe('de');
+    expect(await lirePreference('langue')).toBe('de');
     expect(localStorage.getItem('CapacitorStorage.langue')).toBe('de');
     await Langue.choisir(null);
-    expect(await preferences.lire('langue')).toBeNull();
+    expect(await lirePreference('langue')).toBeNull();
   });
 
   it('a box clock shown through chezLaBoite', async () => {

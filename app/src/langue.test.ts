@@ -6,14 +6,14 @@ type ModuleLangue = typeof import('./langue');
 type ModulePreferences = typeof import('./plateforme/preferences');
 
 let L: ModuleLangue;
-let prefs: ModulePreferences['preferences'];
+let prefs: ModulePreferences;
 
 /** A fresh start of the app: new module state, an empty store unless told, given phone locales. */
 async function demarrer(stockees: Record<string, string>, locales: string[]): Promise<void> {
   vi.resetModules();
   vi.stubGlobal('navigator', { languages: locales, language: locales[0] });
-  prefs = (await import('./plateforme/preferences')).preferences;
-  for (const [cle, valeur] of Object.entries(stockees)) await prefs.ecrire(cle, valeur);
+  prefs = await import('./plateforme/preferences');
+  for (const [cle, valeur] of Object.entries(stockees)) await prefs.ecrirePreference(cle, valeur);
   L = await import('./langue');
   await L.Langue.charger();
 }
@@ -50,7 +50,7 @@ describe('Langue.charger', () => {
 
   it('leaves an unsupported stored code in place', async () => {
     await demarrer({ langue: 'pt' }, ['en']);
-    expect(await prefs.lire('langue')).toBe('pt');
+    expect(await prefs.lirePreference('langue')).toBe('pt');
   });
 });
 
@@ -61,15 +61,15 @@ describe('Langue.choisir', () => {
 
   it('with none removes the stored choice, keeps langue_proposee and follows the phone', async () => {
     await L.Langue.choisir(null);
-    expect(await prefs.lire('langue')).toBeNull();
-    expect(await prefs.lire('langue_proposee')).toBe('true');
+    expect(await prefs.lirePreference('langue')).toBeNull();
+    expect(await prefs.lirePreference('langue_proposee')).toBe('true');
     expect(L.Langue.choix.valeur).toBeNull();
     expect(L.Langue.actuelle.valeur).toBe('de');
   });
 
   it('with an unsupported code acts as none', async () => {
     await L.Langue.choisir('pt');
-    expect(await prefs.lire('langue')).toBeNull();
+    expect(await prefs.lirePreference('langue')).toBeNull();
     expect(L.Langue.actuelle.valeur).toBe('de');
   });
 
@@ -80,7 +80,7 @@ describe('Langue.choisir', () => {
     await L.Langue.choisir('en');
     arret();
     expect(vus).toEqual([]);
-    expect(await prefs.lire('langue')).toBe('en');
+    expect(await prefs.lirePreference('langue')).toBe('en');
   });
 
   it('the phone change moves a follower and leaves an explicit choice alone', async () => {
@@ -97,7 +97,7 @@ describe('Langue.choisir', () => {
   it('two choices in a row end with the later one', async () => {
     await Promise.all([L.Langue.choisir('fr'), L.Langue.choisir('es')]);
     expect(L.Langue.actuelle.valeur).toBe('es');
-    expect(await prefs.lire('langue')).toBe('es');
+    expect(await prefs.lirePreference('langue')).toBe('es');
   });
 });
 
@@ -108,7 +108,7 @@ describe('Langue.premierChoix', () => {
     const vus: Promise<unknown[]>[] = [];
     L.Langue.choixPropose.ecouter((v) => {
       // The in-memory store answers with what it holds at the moment of the call.
-      vus.push(Promise.all([v, L.Langue.actuelle.valeur, prefs.lire('langue'), prefs.lire('langue_proposee')]));
+      vus.push(Promise.all([v, L.Langue.actuelle.valeur, prefs.lirePreference('langue'), prefs.lirePreference('langue_proposee')]));
     });
     await L.Langue.premierChoix('de');
     expect(await Promise.all(vus)).toEqual([[true, 'de', 'de', 'true']]);
@@ -118,7 +118,7 @@ describe('Langue.premierChoix', () => {
   it('records the proposed language as an explicit choice too', async () => {
     await demarrer({}, ['it-IT']);
     await L.Langue.premierChoix(L.Langue.actuelle.valeur);
-    expect(await prefs.lire('langue')).toBe('it');
+    expect(await prefs.lirePreference('langue')).toBe('it');
     telephone(['en']);
     await L.Langue._appliquer();
     expect(L.Langue.actuelle.valeur).toBe('it');

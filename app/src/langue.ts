@@ -6,7 +6,7 @@ import { catalogueCharge, chargerCatalogue } from './l10n/chargement';
 import { langueNormalisee, supportedLocales, tagCanonique } from './l10n/langues';
 import { Observable, useObservable } from './observable';
 import { localesPreferees } from './plateforme/locales';
-import { preferences } from './plateforme/preferences';
+import { ecrirePreference, lirePreference, supprimerPreference } from './plateforme/preferences';
 
 /** A language code alone ("fr", "de"): no region, no script. */
 export type CodeLangue = string;
@@ -35,7 +35,7 @@ export class Langue {
   /** Reads the stored choice and puts the language in force; run once at start-up. */
   static async charger(): Promise<void> {
     // Both read at once: on a phone each read is a trip through the native bridge.
-    const [stockee, proposee] = await Promise.all([preferences.lire(CLE_LANGUE), preferences.lire(CLE_PROPOSEE)]);
+    const [stockee, proposee] = await Promise.all([lirePreference(CLE_LANGUE), lirePreference(CLE_PROPOSEE)]);
     // An unsupported stored code is ignored but left in place.
     Langue.choix.valeur = Langue._estProposee(stockee) ? tagCanonique(stockee!)! : null;
     // An older installation with a stored language was offered the choice already.
@@ -47,15 +47,15 @@ export class Langue {
   static async choisir(code: string | null | undefined): Promise<void> {
     Langue.choix.valeur = Langue._estProposee(code) ? tagCanonique(code!)! : null;
     const choix = Langue.choix.valeur;
-    if (choix === null) await preferences.supprimer(CLE_LANGUE);
-    else await preferences.ecrire(CLE_LANGUE, choix);
+    if (choix === null) await supprimerPreference(CLE_LANGUE);
+    else await ecrirePreference(CLE_LANGUE, choix);
     await Langue._appliquer();
   }
 
   /** The first-start choice: the language is in force before `choixPropose` turns true. */
   static async premierChoix(code: string): Promise<void> {
     await Langue.choisir(code);
-    await preferences.ecrire(CLE_PROPOSEE, 'true');
+    await ecrirePreference(CLE_PROPOSEE, 'true');
     Langue.choixPropose.valeur = true;
   }
 

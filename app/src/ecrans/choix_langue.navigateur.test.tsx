@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Langue } from '../langue';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { preferences } from '../plateforme/preferences';
+import { lirePreference } from '../plateforme/preferences';
 import { HoteDialogues } from '../coquille/dialogues';
 import { choisirLangue, EcranChoixLangue } from './choix_langue';
 
@@ -67,7 +67,7 @@ describe('choisirLangue', () => {
 
     await radio('Italiano').click();
     await ferme;
-    await expect.poll(() => preferences.lire('langue')).toBe('it');
+    await expect.poll(() => lirePreference('langue')).toBe('it');
     expect(Langue.actuelle.valeur).toBe('it');
     await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
   });
@@ -78,12 +78,12 @@ describe('choisirLangue', () => {
     await expect.element(radio('Español')).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('button', { name: lookupAppLocalizations('es').boutonAnnuler }).click();
     await ferme;
-    expect(await preferences.lire('langue')).toBe('es');
+    expect(await lirePreference('langue')).toBe('es');
 
     ferme = choisirLangue();
     await radio(lookupAppLocalizations('es').langueTelephone).click();
     await ferme;
-    await expect.poll(() => preferences.lire('langue')).toBeNull();
+    await expect.poll(() => lirePreference('langue')).toBeNull();
     expect(Langue.choix.valeur).toBeNull();
   });
 
@@ -100,7 +100,7 @@ describe('choisirLangue', () => {
     await ferme;
     arret();
     expect(vus).toEqual([]);
-    expect(await preferences.lire('langue')).toBe('en');
+    expect(await lirePreference('langue')).toBe('en');
   });
 });
 
@@ -122,6 +122,6 @@ describe('EcranChoixLangue', () => {
     await expect.poll(() => Langue.choixPropose.valeur).toBe(true);
     await expect.element(page.getByRole('heading', { name: 'Choose a language' })).toBeVisible();
     expect(textes()).toEqual(['English', 'Deutsch', 'Español', 'Français', 'Italiano']);
-    expect(await preferences.lire('langue_proposee')).toBe('true');
+    expect(await lirePreference('langue_proposee')).toBe('true');
   });
 });

@@ -66,6 +66,3 @@ export function ecrirePreference(cle: string, valeur: string): Promise<void> {
 export function supprimerPreference(cle: string): Promise<void> {
   return ouvrir().supprimer(cle);
 }
-
-/** @deprecated The same three functions under one name: call `lirePreference`, `ecrirePreference` and `supprimerPreference`. */
-export const preferences = { lire: lirePreference, ecrire: ecrirePreference, supprimer: supprimerPreference };

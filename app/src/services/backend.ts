@@ -5,7 +5,7 @@ import { ErreurReseau } from '../erreurs';
 import { Observable } from '../observable';
 import { ecouterLiens, lienInitial } from '../plateforme/cycle_vie';
 import { fermerNavigateur } from '../plateforme/navigateur_externe';
-import { preferences } from '../plateforme/preferences';
+import { ecrirePreference, lirePreference, supprimerPreference } from '../plateforme/preferences';
 
 // The backend client: one client for the whole process, its session kept in the
 // preferences store, and the waits bounded so that an absent network is known quickly.
@@ -133,27 +133,27 @@ export const Backend = {
     const cle = cleSession(reglages.url);
     let sauvee: Session | null = null;
     try {
-      const texte = await preferences.lire(cle);
+      const texte = await lirePreference(cle);
       if (texte !== null) {
         sauvee = sessionLisible(texte);
         if (sauvee === null) {
           console.warn('Session enregistrée illisible : abandonnée');
-          await preferences.supprimer(cle);
+          await supprimerPreference(cle);
         }
       }
     } catch (e) {
       console.warn('Session enregistrée illisible : ', e);
       sauvee = null;
-      await preferences.supprimer(cle).catch(() => undefined);
+      await supprimerPreference(cle).catch(() => undefined);
     }
 
     reglagesActifs = reglages;
     client = new ClientSupabase(reglages.url, reglages.cle, {
       cleSession: cle,
       stockage: {
-        getItem: (k) => preferences.lire(k),
-        setItem: (k, v) => preferences.ecrire(k, v),
-        removeItem: (k) => preferences.supprimer(k),
+        getItem: (k) => lirePreference(k),
+        setItem: (k, v) => ecrirePreference(k, v),
+        removeItem: (k) => supprimerPreference(k),
       },
       fetch: fetchBorne(reglages),
     });
@@ -163,7 +163,7 @@ export const Backend = {
       if (evenement === 'INITIAL_SESSION' && session === null && Backend.session.valeur !== null) {
         // Offline with an expired token the client reports no session while keeping it
         // stored for a later refresh: the user stays signed in meanwhile.
-        void preferences.lire(cle).then(
+        void lirePreference(cle).then(
           (texte) => {
             if (texte === null) Backend.session.valeur = null;
           },

@@ -1,6 +1,6 @@
 // The backend client: where the session is kept, and the auth-state stream.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { preferences } from '../../src/plateforme/preferences';
+import { ecrirePreference, lirePreference } from '../../src/plateforme/preferences';
 import { Backend, cleSession } from '../../src/services/backend';
 import { Serveur } from '../../src/services/serveur';
 import { connecter, creerCompte, ouvrirBanc, type Banc } from './aides';
@@ -29,14 +29,14 @@ describe('Backend', () => {
     const arret = Backend.ecouterAuth((e, s) => evenements.push(`${e}:${s ? 'session' : 'none'}`));
     try {
       const compte = await creerCompte(banc, 'Anne');
-      const saved = JSON.parse((await preferences.lire('sb-127-auth-token')) ?? 'null') as { user: { id: string } };
+      const saved = JSON.parse((await lirePreference('sb-127-auth-token')) ?? 'null') as { user: { id: string } };
       expect(saved.user.id).toBe(compte.id);
       expect(evenements).toContain('SIGNED_IN:session');
 
       await Backend.client.auth.signOut();
       expect(Backend.session.valeur).toBeNull();
       expect(evenements.at(-1)).toBe('SIGNED_OUT:none');
-      expect(await preferences.lire('sb-127-auth-token')).toBeNull();
+      expect(await lirePreference('sb-127-auth-token')).toBeNull();
 
       await connecter(compte);
     } finally {
@@ -51,8 +51,8 @@ describe('Backend', () => {
 
   it('refreshes an expired saved session before the first read', async () => {
     const cle = cleSession(banc.serveur.url);
-    const session = JSON.parse((await preferences.lire(cle)) ?? '{}') as { refresh_token: string; expires_at: number };
-    await preferences.ecrire(cle, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+    const session = JSON.parse((await lirePreference(cle)) ?? '{}') as { refresh_token: string; expires_at: number };
+    await ecrirePreference(cle, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
     await Backend.initialiser({ url: banc.serveur.url, cle: banc.serveur.clePubliable });
     expect(await Serveur.mesBoites()).toEqual([]);
     expect(Backend.session.valeur?.refresh_token).not.toBe(session.refresh_token);

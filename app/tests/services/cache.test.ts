@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ErreurRest, estErreurReseau } from '../../src/erreurs';
-import { preferences } from '../../src/plateforme/preferences';
+import { ecrirePreference, lirePreference } from '../../src/plateforme/preferences';
 import { Backend, cleSession } from '../../src/services/backend';
 import { Cache } from '../../src/services/cache';
 import { EnvoiMessage, MediaPret, Serveur } from '../../src/services/serveur';
@@ -130,25 +130,25 @@ describe('without network', () => {
 
   it('does not keep a read waiting while the client retries an expired token', { timeout: 15_000 }, async () => {
     const cle = cleSession(banc.serveur.url);
-    const texte = await preferences.lire(cle);
+    const texte = await lirePreference(cle);
     const session = JSON.parse(texte ?? '{}') as { expires_at: number };
-    await preferences.ecrire(cle, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
+    await ecrirePreference(cle, JSON.stringify({ ...session, expires_at: Math.floor(Date.now() / 1000) - 60 }));
     await horsLigne();
     expect(Backend.monId).toBe(anne.id);
     expect((await Serveur.mesMessages(boite)).map((m) => m.titre)).toEqual(['Coucou']);
-    await preferences.ecrire(cle, texte ?? '');
+    await ecrirePreference(cle, texte ?? '');
   });
 
   it('drops a saved session that cannot be read', async () => {
     const cle = cleSession(banc.serveur.url);
-    const texte = await preferences.lire(cle);
-    await preferences.ecrire(cle, '{"access_token": 12}');
+    const texte = await lirePreference(cle);
+    await ecrirePreference(cle, '{"access_token": 12}');
     const warn = journal('warn');
     await horsLigne();
     expect(warn).toHaveBeenCalledExactlyOnceWith('Session enregistrée illisible : abandonnée');
     expect(Backend.monId).toBeNull();
-    expect(await preferences.lire(cle)).toBeNull();
-    await preferences.ecrire(cle, texte ?? '');
+    expect(await lirePreference(cle)).toBeNull();
+    await ecrirePreference(cle, texte ?? '');
   });
 });
 
