@@ -31,7 +31,7 @@ function lancer(images: string, tours: number): Mesure {
     env: { ...process.env, IMAGES_BASE: images },
     encoding: 'utf8',
   });
-  if (r.status !== 0) throw new Error(`démarrage échoué : ${r.stderr}`);
+  if (r.status !== 0) throw new Error(`start failed: ${r.stderr}`);
   return JSON.parse(r.stdout.trim().split('\n').at(-1) ?? '{}') as Mesure;
 }
 

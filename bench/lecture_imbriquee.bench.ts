@@ -41,7 +41,7 @@ await new Promise<void>((resoudre, rejeter) => {
   enfant.stdout.on('data', (m: Buffer) => {
     if (m.toString().includes('prêt')) resoudre();
   });
-  enfant.once('exit', () => rejeter(new Error('le serveur local s’est arrêté')));
+  enfant.once('exit', () => rejeter(new Error('the local backend stopped')));
 });
 
 try {

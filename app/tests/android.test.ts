@@ -20,7 +20,7 @@ const exiger = createRequire(join(RACINE_APP, 'package.json'));
 
 function lireXml(chemin: string): Element {
   const document = new DOMParser().parseFromString(readFileSync(chemin, 'utf8'), 'text/xml');
-  if (!document.documentElement) throw new Error(`XML illisible : ${chemin}`);
+  if (!document.documentElement) throw new Error(`Unreadable XML: ${chemin}`);
   return document.documentElement;
 }
 
@@ -78,7 +78,7 @@ function activitePrincipale(): Element {
   const activite = enfants(manifeste, 'activity').find((a) =>
     enfants(a, 'intent-filter').some((f) => enfants(f, 'category').some((c) => attr(c, 'name') === 'android.intent.category.LAUNCHER')),
   );
-  if (!activite) throw new Error('Aucune activité de lancement');
+  if (!activite) throw new Error('No launcher activity');
   return activite;
 }
 
@@ -101,7 +101,7 @@ function paquetsCapacitor(): { nom: string; version: string; android: boolean }[
   return Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }).flatMap((nom) => {
     // Read from the folder: not every package exports its package.json.
     const dossier = (exiger.resolve.paths(nom) ?? []).map((d) => join(d, nom)).find((d) => existsSync(join(d, 'package.json')));
-    if (!dossier) throw new Error(`${nom} n'est pas installé`);
+    if (!dossier) throw new Error(`${nom} is not installed`);
     const installe = JSON.parse(readFileSync(join(dossier, 'package.json'), 'utf8')) as {
       version: string;
       capacitor?: { android?: unknown };
@@ -207,7 +207,7 @@ describe('npm run android', () => {
     // fetched by npx when this Node is older).
     const r = spawnSync(process.execPath, [join(RACINE, 'scripts', 'android.mjs')], { cwd: RACINE, encoding: 'utf8', env: { ...process.env, CI: '1' } });
     sortie = `${r.stdout}\n${r.stderr}`;
-    if (r.status !== 0) throw new Error(`npm run android a échoué (${r.status}) :\n${sortie.slice(-4000)}`);
+    if (r.status !== 0) throw new Error(`npm run android failed (${r.status}):\n${sortie.slice(-4000)}`);
   }, 300_000);
 
   it('leaves the committed project as it was', () => {

@@ -19,7 +19,7 @@ export function remettreLien(lien: string): boolean {
     try {
       if (fn(lien)) return true;
     } catch (e) {
-      console.warn('Lien non traité : ', e);
+      console.warn('Link not handled: ', e);
     }
   }
   for (const fn of [...nonPris]) fn(lien);
@@ -32,10 +32,10 @@ function brancher(): void {
   if (estNatif()) {
     void App.addListener('appUrlOpen', (e) => {
       remettreLien(e.url);
-    }).catch((e: unknown) => console.warn('Liens indisponibles : ', e));
+    }).catch((e: unknown) => console.warn('Links unavailable: ', e));
     void App.addListener('resume', () => {
       for (const fn of [...reprises]) fn();
-    }).catch((e: unknown) => console.warn('Reprise indisponible : ', e));
+    }).catch((e: unknown) => console.warn('Resume events unavailable: ', e));
     return;
   }
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
@@ -83,7 +83,7 @@ export async function lienInitial(): Promise<string | null> {
     try {
       return (await App.getLaunchUrl())?.url ?? null;
     } catch (e) {
-      console.warn('Lien de lancement illisible : ', e);
+      console.warn('Unreadable launch link: ', e);
       return null;
     }
   }

@@ -87,7 +87,7 @@ export class EncodageVocal {
     if (this._erreur) return;
     try {
       const sortie = this._sortie;
-      if (!sortie) throw new Error('Encodeur non démarré');
+      if (!sortie) throw new Error('Encoder not started');
       await sortie.finalize();
       const tampon = sortie.target.buffer;
       const octets = tampon ? new Uint8Array(tampon) : null;

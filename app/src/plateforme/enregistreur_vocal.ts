@@ -350,7 +350,7 @@ export class EnregistreurVocal {
 
   /** Starts recording to `chemin`; fails with `ErreurMicro`. */
   async demarrer(chemin: string, options: OptionsEnregistrement): Promise<void> {
-    if (this._encodeur) throw new Error('Enregistrement déjà en cours');
+    if (this._encodeur) throw new Error('A recording is already running');
     const piste = await ouvrirMicro();
     let finSignalee = false;
     let echouer: ((e: unknown) => void) | null = null;
@@ -391,14 +391,14 @@ export class EnregistreurVocal {
       await demarrage;
       let minuteur: ReturnType<typeof setTimeout> | undefined;
       const delai = new Promise<never>((_, rejeter) => {
-        minuteur = setTimeout(() => rejeter(new Error('Aucun son du microphone')), DELAI_DEMARRAGE_MS);
+        minuteur = setTimeout(() => rejeter(new Error('No sound from the microphone')), DELAI_DEMARRAGE_MS);
       });
       try {
         await Promise.race([encodeur.premierPaquet, echec, delai]);
       } finally {
         clearTimeout(minuteur);
       }
-      if (piste.readyState === 'ended') throw new Error('Microphone coupé');
+      if (piste.readyState === 'ended') throw new Error('Microphone cut off');
     } catch (e) {
       await this._abandonner();
       throw e instanceof ErreurMicro ? e : new ErreurMicro('pasDemarre', e);

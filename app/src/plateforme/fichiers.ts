@@ -46,7 +46,7 @@ export interface Stockage {
 
 export class CheminRefuse extends Error {
   constructor(chemin: string) {
-    super(`Chemin refusé : ${JSON.stringify(chemin)}`);
+    super(`Path refused: ${JSON.stringify(chemin)}`);
     this.name = 'CheminRefuse';
   }
 }
@@ -119,7 +119,7 @@ async function retirerApresEchec(parent: FileSystemDirectoryHandle, nom: string)
       if (estAbsent(erreur)) return;
       const verrou = erreur instanceof DOMException && (erreur.name === 'NoModificationAllowedError' || erreur.name === 'InvalidModificationError');
       if (!verrou || essai >= 6) {
-        console.debug('Fichier inachevé non supprimé : ', erreur);
+        console.debug('Unfinished file not deleted: ', erreur);
         return;
       }
       await new Promise((fin) => setTimeout(fin, 10 * 2 ** essai));

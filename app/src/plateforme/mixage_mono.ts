@@ -15,7 +15,7 @@ export class MixageMono {
     readonly frequenceSource: number,
     readonly frequenceCible: number,
   ) {
-    if (!(frequenceSource > 0 && frequenceCible > 0)) throw new RangeError('Fréquence invalide');
+    if (!(frequenceSource > 0 && frequenceCible > 0)) throw new RangeError('Invalid sample rate');
   }
 
   /** Output frames given so far. */

@@ -49,7 +49,7 @@ export async function lirePartage(id: string): Promise<PartageRecu | null> {
       })),
     };
   } catch (e) {
-    console.warn('Partage illisible : ', e);
+    console.warn('Unreadable share: ', e);
     return null;
   }
 }
@@ -68,7 +68,7 @@ export async function supprimerFichierPartage(id: string, index: number): Promis
   if (!ID.test(id)) return;
   await temporaire()
     .supprimer(`${DOSSIER_PARTAGES}/${id}/${index}`)
-    .catch((e: unknown) => console.debug('Fichier partagé non supprimé : ', e));
+    .catch((e: unknown) => console.debug('Shared file not deleted: ', e));
 }
 
 /** Deletes a whole share; never fails. */
@@ -76,7 +76,7 @@ export async function supprimerPartage(id: string): Promise<void> {
   if (!ID.test(id)) return;
   await temporaire()
     .supprimer(`${DOSSIER_PARTAGES}/${id}`, { recursif: true })
-    .catch((e: unknown) => console.debug('Partage non supprimé : ', e));
+    .catch((e: unknown) => console.debug('Share not deleted: ', e));
 }
 
 /** Deletes the shares of earlier runs but `garder` (left by an app closed before they were sent); never fails. */
@@ -86,7 +86,7 @@ export async function supprimerAnciensPartages(garder: string | null): Promise<v
     const anciens = entrees.filter((e) => e.nom !== garder && !deCetteExecution.has(e.nom));
     await Promise.all(anciens.map((e) => supprimerPartage(e.nom)));
   } catch (e) {
-    console.debug('Anciens partages non supprimés : ', e);
+    console.debug('Old shares not deleted: ', e);
   }
 }
 
@@ -116,7 +116,7 @@ async function ranger(fichiers: readonly SharedFile[]): Promise<PartageRecu> {
       if (type === '' || type === 'application/octet-stream') type = blob.type;
     } catch (e) {
       // Kept with no bytes: the share is then refused as unreadable, in words.
-      console.warn('Fichier partagé illisible : ', e);
+      console.warn('Unreadable shared file: ', e);
     }
     descriptions.push({ nom: f.name, type, taille });
   }
@@ -138,12 +138,12 @@ export function ecouterPartages(fn: (partage: PartageRecu) => void): () => void 
         if (!arrete) fn(partage);
       },
       (erreur: unknown) => {
-        console.warn('Partage non reçu : ', erreur);
+        console.warn('Share not received: ', erreur);
         if (!arrete) fn({ id: ECHEC, fichiers: [] });
       },
     );
   });
-  poignee.catch((e: unknown) => console.warn('Partages indisponibles : ', e));
+  poignee.catch((e: unknown) => console.warn('Shares unavailable: ', e));
   return () => {
     arrete = true;
     void poignee.then((p) => p.remove()).catch(() => undefined);

@@ -27,7 +27,7 @@ function brancher(): void {
   if (estNatif()) {
     void App.addListener('backButton', () => {
       if (surRetour) surRetour();
-    }).catch((e: unknown) => console.warn('Bouton retour indisponible : ', e));
+    }).catch((e: unknown) => console.warn('Back button unavailable: ', e));
     return;
   }
   if (!navigateurWeb()) return;

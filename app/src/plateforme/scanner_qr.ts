@@ -32,7 +32,7 @@ export class ErreurCamera extends Error {
     readonly raison: RaisonCamera,
     options?: { cause?: unknown },
   ) {
-    super(raison === 'refusee' ? 'Accès à la caméra refusé' : 'Caméra indisponible', options);
+    super(raison === 'refusee' ? 'Camera access refused' : 'Camera unavailable', options);
     this.name = 'ErreurCamera';
   }
 }
@@ -140,7 +140,7 @@ export async function demarrerScanner(options: OptionsScanner): Promise<Scanner>
       }
     } catch (e) {
       // One unreadable frame is no failure of the camera: the next read tries again.
-      console.warn('Image illisible : ', e);
+      console.warn('Unreadable image: ', e);
     }
     if (!arrete) minuteur = setTimeout(() => void lire(), periode);
   };

@@ -137,12 +137,12 @@ export const Backend = {
       if (texte !== null) {
         sauvee = sessionLisible(texte);
         if (sauvee === null) {
-          console.warn('Session enregistrée illisible : abandonnée');
+          console.warn('Unreadable saved session: dropped');
           await supprimerPreference(cle);
         }
       }
     } catch (e) {
-      console.warn('Session enregistrée illisible : ', e);
+      console.warn('Unreadable saved session: ', e);
       sauvee = null;
       await supprimerPreference(cle).catch(() => undefined);
     }
@@ -228,9 +228,9 @@ export const Backend = {
     void fermerNavigateur();
     void borne(c.auth.exchangeCodeForSession(code)).then(
       ({ error }) => {
-        if (error) console.warn('Connexion externe refusée : ', error);
+        if (error) console.warn('External sign-in refused: ', error);
       },
-      (e: unknown) => console.warn('Connexion externe impossible : ', e),
+      (e: unknown) => console.warn('External sign-in failed: ', e),
     );
     return true;
   },

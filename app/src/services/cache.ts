@@ -44,7 +44,7 @@ export class Cache {
     try {
       await support().ecrire(`${await Cache._racine()}/${Cache._nom(userId, nom)}`, JSON.stringify(valeur));
     } catch (e) {
-      console.debug('Cache non écrit : ', e);
+      console.debug('Cache not written: ', e);
     }
   }
 
@@ -54,7 +54,7 @@ export class Cache {
     try {
       await support().supprimer(DOSSIER, { recursif: true });
     } catch (e) {
-      console.debug('Cache non vidé : ', e);
+      console.debug('Cache not cleared: ', e);
     }
   }
 }

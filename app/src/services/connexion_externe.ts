@@ -32,7 +32,7 @@ export class ConnexionExterne {
       if (!estObjet(externe)) return AUCUN;
       return { apple: externe.apple === true, google: externe.google === true };
     } catch (e) {
-      console.debug('Fournisseurs de connexion inconnus : ', e);
+      console.debug('Sign-in providers unknown: ', e);
       return AUCUN;
     }
   }

@@ -26,7 +26,7 @@ export async function versionPlusRecente(): Promise<number | null> {
     const nouveau = brut == null || !Number.isFinite(brut) ? 0 : Math.trunc(brut);
     return nouveau > Config.build ? nouveau : null;
   } catch (e) {
-    console.debug('Vérification de mise à jour impossible : ', e);
+    console.debug('Update check failed: ', e);
     return null;
   }
 }

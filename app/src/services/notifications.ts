@@ -53,7 +53,7 @@ export class Notifications {
       Notifications._arretRenouvellement?.();
       Notifications._arretRenouvellement = arret;
     } catch (e) {
-      console.debug('Notifications indisponibles : ', e);
+      console.debug('Notifications unavailable: ', e);
     }
   }
 

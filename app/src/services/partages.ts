@@ -43,7 +43,7 @@ export class Partages {
     try {
       return await fichierPartage(partage, index);
     } catch (e) {
-      console.warn('Fichier partagé illisible : ', e);
+      console.warn('Unreadable shared file: ', e);
       return null;
     }
   }

@@ -288,7 +288,7 @@ export class Serveur {
       const { error } = await borne(db().auth.updateUser({ data: { language: code } }));
       if (error) throw error;
     } catch (e) {
-      console.debug('Langue non mémorisée : ', e);
+      console.debug('Language not recorded: ', e);
     }
   }
 

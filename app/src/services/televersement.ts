@@ -77,7 +77,7 @@ async function lireReprise(id: string, chemin: string, taille: number): Promise<
       return r.adresse;
     }
   } catch (e) {
-    console.debug('Reprise de téléversement illisible : ', e);
+    console.debug('Unreadable upload resume: ', e);
   }
   await oublierTeleversement(id);
   return null;
@@ -88,7 +88,7 @@ export async function oublierTeleversement(id: string): Promise<void> {
   try {
     await support().supprimer(fichierReprise(id));
   } catch (e) {
-    console.debug('Reprise de téléversement non supprimée : ', e);
+    console.debug('Upload resume not deleted: ', e);
   }
 }
 
@@ -195,7 +195,7 @@ export interface DemandeTeleversement {
  * stalled, and with an `ErreurTeleversement` when the storage refuses.
  */
 export async function televerserAvecReprise(d: DemandeTeleversement): Promise<void> {
-  void balayer().catch((e: unknown) => console.debug('Reprises de téléversement non balayées : ', e));
+  void balayer().catch((e: unknown) => console.debug('Upload resumes not swept: ', e));
   const reglages = Backend.reglages;
   const progression = progressionEnvoi(d.id);
   const total = d.octets.byteLength;
@@ -245,7 +245,7 @@ export async function televerserAvecReprise(d: DemandeTeleversement): Promise<vo
           // Written before the bytes flow: an app killed mid-upload finds it at its next start.
           void support()
             .ecrire(fichierReprise(d.id), JSON.stringify(reprise))
-            .catch((e: unknown) => console.debug('Reprise de téléversement non enregistrée : ', e));
+            .catch((e: unknown) => console.debug('Upload resume not saved: ', e));
         },
         onProgress: (envoyes: number) => {
           signe();

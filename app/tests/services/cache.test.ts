@@ -145,7 +145,7 @@ describe('without network', () => {
     await ecrirePreference(cle, '{"access_token": 12}');
     const warn = journal('warn');
     await horsLigne();
-    expect(warn).toHaveBeenCalledExactlyOnceWith('Session enregistrée illisible : abandonnée');
+    expect(warn).toHaveBeenCalledExactlyOnceWith('Unreadable saved session: dropped');
     expect(Backend.monId).toBeNull();
     expect(await lirePreference(cle)).toBeNull();
     await ecrirePreference(cle, texte ?? '');

@@ -75,7 +75,7 @@ describe('ConnexionExterne.fournisseurs', () => {
     } finally {
       await faux.fermer();
     }
-    expect(debug.mock.calls).toEqual(echec ? [['Fournisseurs de connexion inconnus : ', expect.any(echec)]] : []);
+    expect(debug.mock.calls).toEqual(echec ? [['Sign-in providers unknown: ', expect.any(echec)]] : []);
   });
 
   it('gives both false when the backend cannot be reached', async () => {
@@ -83,7 +83,7 @@ describe('ConnexionExterne.fournisseurs', () => {
     await faux.fermer();
     const debug = journal('debug');
     expect(await avecBackend(faux.url, () => ConnexionExterne.fournisseurs())).toEqual({ apple: false, google: false });
-    expect(debug).toHaveBeenCalledExactlyOnceWith('Fournisseurs de connexion inconnus : ', expect.objectContaining({ cause: expect.objectContaining({ code: 'ECONNREFUSED' }) }));
+    expect(debug).toHaveBeenCalledExactlyOnceWith('Sign-in providers unknown: ', expect.objectContaining({ cause: expect.objectContaining({ code: 'ECONNREFUSED' }) }));
   });
 });
 

@@ -52,7 +52,7 @@ describe('versionPlusRecente', () => {
     expect(Config.build).toBe(55);
     const debug = journal('debug');
     expect(await versionPlusRecente()).toBe(attendu);
-    expect(debug.mock.calls).toEqual(echec ? [['Vérification de mise à jour impossible : ', expect.any(echec)]] : []);
+    expect(debug.mock.calls).toEqual(echec ? [['Update check failed: ', expect.any(echec)]] : []);
   });
 
   it('asks with the time of the moment, so two checks ask for two addresses', async () => {
@@ -85,6 +85,6 @@ describe('versionPlusRecente', () => {
     } finally {
       await Backend.initialiser({ url: banc.serveur.url, cle: banc.serveur.clePubliable });
     }
-    expect(debug).toHaveBeenCalledExactlyOnceWith('Vérification de mise à jour impossible : ', expect.objectContaining({ cause: expect.objectContaining({ code: 'ECONNREFUSED' }) }));
+    expect(debug).toHaveBeenCalledExactlyOnceWith('Update check failed: ', expect.objectContaining({ cause: expect.objectContaining({ code: 'ECONNREFUSED' }) }));
   });
 });

@@ -200,7 +200,7 @@ describe('Notifications', () => {
     double.jetonActuel = 'x'.repeat(5000);
     const debug = journal('debug');
     await expect(Notifications.demarrer()).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledExactlyOnceWith('Notifications indisponibles : ', expect.objectContaining({ name: 'ErreurRest', message: 'invalid_push_token' }));
+    expect(debug).toHaveBeenCalledExactlyOnceWith('Notifications unavailable: ', expect.objectContaining({ name: 'ErreurRest', message: 'invalid_push_token' }));
     expect(await jetons()).toEqual([]);
     expect(double.abonnes.renouvellements).toBe(0);
   });

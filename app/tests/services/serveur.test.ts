@@ -98,7 +98,7 @@ describe('reads of boxes and profile', () => {
     // A refused value is swallowed like any failure, and left in the debug log.
     const debug = journal('debug');
     await expect(Serveur.memoriserMaLangue('x'.repeat(5000))).resolves.toBeUndefined();
-    expect(debug).toHaveBeenCalledExactlyOnceWith('Langue non mémorisée : ', expect.any(ErreurRest));
+    expect(debug).toHaveBeenCalledExactlyOnceWith('Language not recorded: ', expect.any(ErreurRest));
     expect(debug.mock.calls[0][1]).toMatchObject({ code: '23514', message: expect.stringContaining('profiles_language_check') });
   });
 });
