@@ -96,13 +96,16 @@ describe('display forms', () => {
 });
 
 describe('couleurDepuisHex', () => {
-  it('reads both cases of digits as the same opaque colour', () => {
-    expect(couleurDepuisHex('#ffaa00')).toBe(0xffffaa00);
-    expect(couleurDepuisHex('#FFAA00')).toBe(0xffffaa00);
-    expect(couleurDepuisHex('#000000')).toBe(0xff000000);
+  it.each([
+    ['#ffaa00', '#FFAA00'],
+    ['#FFAA00', '#FFAA00'],
+    ['#3fa7d6', '#3FA7D6'],
+    ['#000000', '#000000'],
+  ])('reads %j as the CSS colour %j, whatever the case of its digits', (hex, css) => {
+    expect(couleurDepuisHex(hex)).toBe(css);
   });
 
-  it.each([[null], [undefined], ['ffaa00'], ['#ffaa0000'], ['#fa0'], ['#ggaa00'], [' #ffaa00']])('gives none for %j', (hex) => {
+  it.each([[null], [undefined], ['ffaa00'], ['#ffaa0000'], ['#3FA7D6FF'], ['#fa0'], ['#ggaa00'], [' #ffaa00'], ['red']])('gives none for %j', (hex) => {
     expect(couleurDepuisHex(hex)).toBeNull();
   });
 });

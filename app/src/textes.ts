@@ -47,10 +47,10 @@ export function qrInvitation(code: string): string {
   return PREFIXE_QR_INVITATION + code;
 }
 
-/** The opaque colour (32-bit ARGB) of a "#rrggbb" text; null for any other text. */
-export function couleurDepuisHex(hex: string | null | undefined): number | null {
+/** The CSS colour ("#RRGGBB", upper case) of a stored "#rrggbb" text; null for any other text. */
+export function couleurDepuisHex(hex: string | null | undefined): string | null {
   if (hex == null || !/^#[0-9A-Fa-f]{6}$/.test(hex)) return null;
-  return (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+  return hex.toUpperCase();
 }
 
 /** The role's name for people; any unknown role reads as free access. */
