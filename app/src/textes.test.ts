@@ -53,9 +53,10 @@ describe('lireCodeInvitation', () => {
     expect(lireCodeInvitation(texte)).toBeNull();
   });
 
-  it('escapes the host in the link pattern', () => {
-    expect(lireCodeInvitation('https://a.b/i/ABCD2345', 'a.b')).toBe('ABCD2345');
-    expect(lireCodeInvitation('https://axb/i/ABCD2345', 'a.b')).toBeNull();
+  it('takes the dots of the host for dots only', () => {
+    const autreHote = hote.replaceAll('.', 'x');
+    expect(autreHote).not.toBe(hote);
+    expect(lireCodeInvitation(`https://${autreHote}/i/ABCD2345`)).toBeNull();
   });
 });
 

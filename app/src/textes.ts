@@ -14,11 +14,14 @@ function echapperPourMotif(texte: string): string {
   return texte.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
 
+/** An invitation link, or its path alone: the code is its first segment after "/i/". */
+const LIEN_INVITATION = new RegExp(`^(?:https://${echapperPourMotif(Config.hoteInvitation)})?/i/([^/?#]+)`, 'i');
+
 /** The bare code of an invitation given as a code, its display form, its QR payload or its link. */
-export function lireCodeInvitation(texte: string | null | undefined, hote: string = Config.hoteInvitation): string | null {
+export function lireCodeInvitation(texte: string | null | undefined): string | null {
   if (texte == null) return null;
   let t = texte.trim();
-  const lien = new RegExp(`^(?:https://${echapperPourMotif(hote)})?/i/([^/?#]+)`, 'i').exec(t);
+  const lien = LIEN_INVITATION.exec(t);
   if (lien) {
     try {
       t = decodeURIComponent(lien[1]);
@@ -38,8 +41,8 @@ export function formaterCodeInvitation(code: string): string {
 }
 
 /** The link that opens the app on an invitation. */
-export function lienInvitation(code: string, hote: string = Config.hoteInvitation): string {
-  return `https://${hote}/i/${encodeURIComponent(code)}`;
+export function lienInvitation(code: string): string {
+  return `https://${Config.hoteInvitation}/i/${encodeURIComponent(code)}`;
 }
 
 /** The QR payload of an invitation. */
