@@ -19,7 +19,7 @@ export interface DonneesBoite {
   lu: number;
 }
 
-export interface ActionsCorps {
+interface ActionsCorps {
   photo: () => void;
   video: () => void;
   vocal: () => void;
