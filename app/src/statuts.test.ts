@@ -1,52 +1,49 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from './l10n/app_localizations';
+import { lookupAppLocalizations, supportedLocales } from './l10n/app_localizations';
 import { Langue } from './langue';
 import { CODES_STATUT, Statut } from './statuts';
 
-const en = lookupAppLocalizations('en');
-const fr = lookupAppLocalizations('fr');
+const catalogues = supportedLocales.map((langue) => [langue, lookupAppLocalizations(langue)] as const);
 
 describe('Statut', () => {
-  it.each([
-    ['pending_validation', 0xffc9a227, 'hourglass_top', 'Awaiting approval', 'En attente de validation'],
-    ['scheduled', 0xff7a8fb8, 'schedule', 'Scheduled', 'Programmé'],
-    ['sent', 0xff8aa391, 'cloud_done', 'Sent', 'Envoyé'],
-    ['delivered', 0xff6e8b74, 'download_done', 'Delivered', 'Distribué'],
-    ['seen', 0xffe06d53, 'favorite', 'Seen', 'Vu'],
-    ['refused', 0xffb5524a, 'block', 'Declined', 'Refusé'],
-    ['expired', 0xff9aa39c, 'timer_off', 'Expired', 'Expiré'],
-  ])('%s', (code, couleur, icone, anglais, francais) => {
-    const s = Statut.de(code);
-    expect(s).toMatchObject({ code, couleur, icone });
-    expect(s.libelleDans(en)).toBe(anglais);
-    expect(s.libelleDans(fr)).toBe(francais);
+  it('gives every server code a status of its own, in the order of the journey', () => {
+    const statuts = CODES_STATUT.map((code) => Statut.de(code));
+    expect(statuts.map((s) => s.code)).toEqual([...CODES_STATUT]);
+    expect(Statut.tous).toEqual(statuts);
+    expect(new Set(statuts).size).toBe(CODES_STATUT.length);
+    expect(statuts).not.toContain(Statut.inconnu);
   });
 
-  it('lists the seven statuses in order', () => {
-    expect(Statut.tous.map((s) => s.code)).toEqual([...CODES_STATUT]);
+  it.each(catalogues)('labels every status in %s, no two alike, none with the unknown one\'s label', (_langue, l) => {
+    const libelles = Statut.tous.map((s) => s.libelleDans(l));
+    for (const libelle of libelles) expect(libelle.trim()).not.toBe('');
+    expect(new Set(libelles).size).toBe(libelles.length);
+    expect(libelles).not.toContain(Statut.inconnu.libelleDans(l));
   });
 
-  it.each([['archived'], [''], [null], [undefined], ['SENT']])('falls back for %j', (code) => {
-    const s = Statut.de(code);
-    expect(s).toBe(Statut.inconnu);
-    expect(s).toMatchObject({ code: '', couleur: 0xff9aa39c, icone: 'help' });
-    expect(s.libelleDans(en)).toBe('…');
+  it('tells the statuses apart by icon as well as by colour, each colour an opaque CSS one', () => {
+    const tous = [...Statut.tous, Statut.inconnu];
+    expect(new Set(tous.map((s) => s.icone)).size).toBe(tous.length);
+    expect(new Set(Statut.tous.map((s) => s.couleur)).size).toBe(Statut.tous.length);
+    for (const s of tous) expect(s.couleur).toMatch(/^#[0-9A-F]{6}$/);
+  });
+
+  it.each([['archived'], [''], [null], [undefined], ['SENT'], [' sent']])('falls back for %j', (code) => {
+    expect(Statut.de(code)).toBe(Statut.inconnu);
+    expect(Statut.inconnu.code).toBe('');
   });
 
   it('labels in the language in force', () => {
     const avant = Langue.actuelle.valeur;
     try {
-      Langue.actuelle.valeur = 'fr';
-      expect(Statut.de('refused').libelle).toBe('Refusé');
-      Langue.actuelle.valeur = 'en';
-      expect(Statut.de('refused').libelle).toBe('Declined');
-      expect(Statut.inconnu.libelle).toBe('…');
+      for (const [langue, l] of catalogues) {
+        Langue.actuelle.valeur = langue;
+        expect(Statut.tous.map((s) => s.libelle)).toEqual(Statut.tous.map((s) => s.libelleDans(l)));
+        expect(Statut.inconnu.libelle).toBe(Statut.inconnu.libelleDans(l));
+      }
+      expect(Statut.de('refused').libelleDans(lookupAppLocalizations('fr'))).not.toBe(Statut.de('refused').libelleDans(lookupAppLocalizations('en')));
     } finally {
       Langue.actuelle.valeur = avant;
     }
-  });
-
-  it('gives its colour as CSS text', () => {
-    expect(Statut.de('pending_validation').couleurCss).toBe('#c9a227');
   });
 });

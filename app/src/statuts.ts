@@ -15,11 +15,11 @@ export const CODES_STATUT = [
 
 export type CodeStatut = (typeof CODES_STATUT)[number];
 
-/** A message status: its code, its colour (32-bit ARGB, opaque) and its Material Symbols icon. */
+/** A message status: its code, its colour ("#RRGGBB") and its Material Symbols icon. */
 export class Statut {
   private constructor(
     readonly code: CodeStatut | '',
-    readonly couleur: number,
+    readonly couleur: string,
     readonly icone: MaterialSymbol,
     /** Drawn with the filled variant of the icon rather than its outline. */
     readonly rempli: boolean,
@@ -28,15 +28,15 @@ export class Statut {
     Object.freeze(this);
   }
 
-  static readonly enAttenteValidation = new Statut('pending_validation', 0xffc9a227, 'hourglass_top', true, (l) => l.statutEnAttenteValidation);
-  static readonly programme = new Statut('scheduled', 0xff7a8fb8, 'schedule', false, (l) => l.statutProgramme);
-  static readonly envoye = new Statut('sent', 0xff8aa391, 'cloud_done', false, (l) => l.statutEnvoye);
-  static readonly distribue = new Statut('delivered', 0xff6e8b74, 'download_done', false, (l) => l.statutDistribue);
-  static readonly vu = new Statut('seen', 0xffe06d53, 'favorite', true, (l) => l.statutVu);
-  static readonly refuse = new Statut('refused', 0xffb5524a, 'block', false, (l) => l.statutRefuse);
-  static readonly expire = new Statut('expired', 0xff9aa39c, 'timer_off', false, (l) => l.statutExpire);
+  static readonly enAttenteValidation = new Statut('pending_validation', '#C9A227', 'hourglass_top', true, (l) => l.statutEnAttenteValidation);
+  static readonly programme = new Statut('scheduled', '#7A8FB8', 'schedule', false, (l) => l.statutProgramme);
+  static readonly envoye = new Statut('sent', '#8AA391', 'cloud_done', false, (l) => l.statutEnvoye);
+  static readonly distribue = new Statut('delivered', '#6E8B74', 'download_done', false, (l) => l.statutDistribue);
+  static readonly vu = new Statut('seen', '#E06D53', 'favorite', true, (l) => l.statutVu);
+  static readonly refuse = new Statut('refused', '#B5524A', 'block', false, (l) => l.statutRefuse);
+  static readonly expire = new Statut('expired', '#9AA39C', 'timer_off', false, (l) => l.statutExpire);
   /** Any code the app does not know, the empty one included. */
-  static readonly inconnu = new Statut('', 0xff9aa39c, 'help', false, () => '…');
+  static readonly inconnu = new Statut('', '#9AA39C', 'help', false, () => '…');
 
   /** The seven known statuses, in the order of `CODES_STATUT`. */
   static readonly tous: readonly Statut[] = [
@@ -62,10 +62,5 @@ export class Statut {
   /** The label in the given catalogue's language. */
   libelleDans(l: AppLocalizations): string {
     return this._libelle(l);
-  }
-
-  /** The colour as CSS text ("#rrggbb"), alpha being always opaque. */
-  get couleurCss(): string {
-    return `#${(this.couleur & 0xffffff).toString(16).padStart(6, '0')}`;
   }
 }

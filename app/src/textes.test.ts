@@ -53,9 +53,10 @@ describe('lireCodeInvitation', () => {
     expect(lireCodeInvitation(texte)).toBeNull();
   });
 
-  it('escapes the host in the link pattern', () => {
-    expect(lireCodeInvitation('https://a.b/i/ABCD2345', 'a.b')).toBe('ABCD2345');
-    expect(lireCodeInvitation('https://axb/i/ABCD2345', 'a.b')).toBeNull();
+  it('takes the dots of the host for dots only', () => {
+    const autreHote = hote.replaceAll('.', 'x');
+    expect(autreHote).not.toBe(hote);
+    expect(lireCodeInvitation(`https://${autreHote}/i/ABCD2345`)).toBeNull();
   });
 });
 
@@ -96,13 +97,16 @@ describe('display forms', () => {
 });
 
 describe('couleurDepuisHex', () => {
-  it('reads both cases of digits as the same opaque colour', () => {
-    expect(couleurDepuisHex('#ffaa00')).toBe(0xffffaa00);
-    expect(couleurDepuisHex('#FFAA00')).toBe(0xffffaa00);
-    expect(couleurDepuisHex('#000000')).toBe(0xff000000);
+  it.each([
+    ['#ffaa00', '#FFAA00'],
+    ['#FFAA00', '#FFAA00'],
+    ['#3fa7d6', '#3FA7D6'],
+    ['#000000', '#000000'],
+  ])('reads %j as the CSS colour %j, whatever the case of its digits', (hex, css) => {
+    expect(couleurDepuisHex(hex)).toBe(css);
   });
 
-  it.each([[null], [undefined], ['ffaa00'], ['#ffaa0000'], ['#fa0'], ['#ggaa00'], [' #ffaa00']])('gives none for %j', (hex) => {
+  it.each([[null], [undefined], ['ffaa00'], ['#ffaa0000'], ['#3FA7D6FF'], ['#fa0'], ['#ggaa00'], [' #ffaa00'], ['red']])('gives none for %j', (hex) => {
     expect(couleurDepuisHex(hex)).toBeNull();
   });
 });

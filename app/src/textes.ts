@@ -14,11 +14,14 @@ function echapperPourMotif(texte: string): string {
   return texte.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
 
+/** An invitation link, or its path alone: the code is its first segment after "/i/". */
+const LIEN_INVITATION = new RegExp(`^(?:https://${echapperPourMotif(Config.hoteInvitation)})?/i/([^/?#]+)`, 'i');
+
 /** The bare code of an invitation given as a code, its display form, its QR payload or its link. */
-export function lireCodeInvitation(texte: string | null | undefined, hote: string = Config.hoteInvitation): string | null {
+export function lireCodeInvitation(texte: string | null | undefined): string | null {
   if (texte == null) return null;
   let t = texte.trim();
-  const lien = new RegExp(`^(?:https://${echapperPourMotif(hote)})?/i/([^/?#]+)`, 'i').exec(t);
+  const lien = LIEN_INVITATION.exec(t);
   if (lien) {
     try {
       t = decodeURIComponent(lien[1]);
@@ -38,8 +41,8 @@ export function formaterCodeInvitation(code: string): string {
 }
 
 /** The link that opens the app on an invitation. */
-export function lienInvitation(code: string, hote: string = Config.hoteInvitation): string {
-  return `https://${hote}/i/${encodeURIComponent(code)}`;
+export function lienInvitation(code: string): string {
+  return `https://${Config.hoteInvitation}/i/${encodeURIComponent(code)}`;
 }
 
 /** The QR payload of an invitation. */
@@ -47,10 +50,10 @@ export function qrInvitation(code: string): string {
   return PREFIXE_QR_INVITATION + code;
 }
 
-/** The opaque colour (32-bit ARGB) of a "#rrggbb" text; null for any other text. */
-export function couleurDepuisHex(hex: string | null | undefined): number | null {
+/** The CSS colour ("#RRGGBB", upper case) of a stored "#rrggbb" text; null for any other text. */
+export function couleurDepuisHex(hex: string | null | undefined): string | null {
   if (hex == null || !/^#[0-9A-Fa-f]{6}$/.test(hex)) return null;
-  return (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+  return hex.toUpperCase();
 }
 
 /** The role's name for people; any unknown role reads as free access. */

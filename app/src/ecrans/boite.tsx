@@ -1,35 +1,25 @@
-import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useAction, useChargement } from '../coquille/chargement';
 import { confirmer, ouvrirFeuille, ouvrirMenu, TirerPourActualiser } from '../coquille/dialogues';
 import { messager } from '../coquille/messager';
 import { navigateur, useEcran } from '../coquille/navigateur';
 import { messageErreur } from '../erreurs';
-import { Icone, ICONES, type MaterialSymbol } from '../icones';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { Langue, tr, useTextes } from '../langue';
-import { SqueletteListe, TuileIcone } from '../micro_animations';
+import { Icone, ICONES } from '../icones';
+import { tr, useTextes } from '../langue';
+import { SqueletteListe } from '../micro_animations';
 import { useObservable } from '../observable';
 import { choisirMedia, type SourceMedia } from '../plateforme/selecteur_media';
 import { FileEnvoi, type EnvoiEnAttente } from '../services/file_envoi';
 import { Serveur, type Boite, type Message, type MessageAValider, type ResultatEnvoi } from '../services/serveur';
-import { COULEURS } from '../theme';
-import { etiquetteAValider, etiquetteBoite, MemeElement } from '../transitions';
+import { etiquetteBoite, MemeElement } from '../transitions';
 import { BarreTitre } from './barre_titre';
+import { _Corps, type DonneesBoite } from './corps_boite';
 import { EcranAValider, EcranNouveauVocal, EcranNouvellePhoto, EcranNouvelleVideo, EcranProches, EcranReglagesBoite } from './paresseux';
 import { PastilleEtat } from './pastilles';
-import { badge, confirmation, couleursBadge, detailEnAttente, estAnnulable, iconeMedia, ligneDetail, sections } from './regles_boite';
-import { partEnvoyee } from './regles_envoi';
+import { confirmation } from './regles_boite';
 import './ecrans.css';
 import './boite.css';
-
-interface DonneesBoite {
-  boite: Boite | null;
-  messages: Message[];
-  aValider: MessageAValider[];
-  /** When the answer came: what is derived from it is derived for that time. */
-  lu: number;
-}
 
 const AVIS = { duree: 4000 } as const;
 
@@ -43,7 +33,7 @@ export function EcranBoite({ boxId }: { boxId: string }) {
   const t = useTextes();
   const ecran = useEcran<void>();
   const file = FileEnvoi.instance;
-  // _fileChangee: every change of the outbox redraws the screen.
+  // Every change of the outbox redraws the screen.
   useObservable(file);
   const envoyes = useObservable(file.envoyes);
   const horsReseau = useObservable(Serveur.horsReseau);
@@ -242,200 +232,5 @@ export function EcranBoite({ boxId }: { boxId: string }) {
         )}
       </IonContent>
     </IonPage>
-  );
-}
-
-interface ActionsCorps {
-  photo: () => void;
-  video: () => void;
-  vocal: () => void;
-  annuler: (m: Message) => void;
-  reessayer: (e: EnvoiEnAttente) => void;
-  supprimer: (e: EnvoiEnAttente) => void;
-  aValider: (m: MessageAValider) => void;
-}
-
-function _Corps({
-  donnees,
-  horsReseau,
-  echec,
-  enAttente,
-  occupe,
-  actions,
-  t,
-}: {
-  donnees: DonneesBoite;
-  horsReseau: boolean;
-  echec: string | null;
-  enAttente: EnvoiEnAttente[];
-  occupe: boolean;
-  actions: ActionsCorps;
-  t: AppLocalizations;
-}) {
-  const { boite, messages, aValider, lu } = donnees;
-  const { programmes, recents } = sections(messages, lu);
-  return (
-    <div className="boite-corps">
-      {horsReseau ? <_BandeauHorsReseau t={t} /> : null}
-      {boite?.avecValidation ? <p className="boite-note">{t.boiteApresAccord}</p> : null}
-
-      {aValider.length > 0 ? (
-        <section className="boite-section" aria-label={t.boiteAValider(aValider.length)}>
-          <h2 className="boite-entete">{t.boiteAValider(aValider.length)}</h2>
-          {aValider.map((m) => (
-            <_LigneAValider key={m.id} message={m} action={() => actions.aValider(m)} t={t} />
-          ))}
-        </section>
-      ) : null}
-
-      <div className="gros-boutons">
-        <_GrosBouton icone={ICONES.photo} couleur={COULEURS.accent} libelle={t.boitePhoto} action={actions.photo} />
-        <_GrosBouton icone={ICONES.video} couleur={COULEURS.sauge} libelle={t.boiteVideo} action={actions.video} />
-        <_GrosBouton icone={ICONES.micro} couleur="#7A8FB8" libelle={t.boiteVocal} action={actions.vocal} />
-      </div>
-
-      {echec !== null ? (
-        <p className="boite-alerte" role="alert">
-          {echec}
-        </p>
-      ) : null}
-
-      {enAttente.length > 0 ? (
-        <section className="boite-section" aria-label={t.boiteAEnvoyer}>
-          <h2 className="boite-entete">{t.boiteAEnvoyer}</h2>
-          <p className="boite-note">{t.boiteGardesSurTelephone}</p>
-          {enAttente.map((e) => (
-            <_LigneEnAttente key={e.id} entree={e} maintenant={lu} reessayer={() => actions.reessayer(e)} supprimer={() => actions.supprimer(e)} t={t} />
-          ))}
-        </section>
-      ) : null}
-
-      {programmes.length > 0 ? (
-        <section className="boite-section" aria-label={t.boiteProgrammes}>
-          <h2 className="boite-entete">{t.boiteProgrammes}</h2>
-          {programmes.map((m) => (
-            <_LigneMessage
-              key={m.id}
-              message={m}
-              fuseau={boite?.fuseau ?? null}
-              maintenant={lu}
-              annuler={estAnnulable(m, lu) && !occupe ? () => actions.annuler(m) : undefined}
-              t={t}
-            />
-          ))}
-        </section>
-      ) : null}
-
-      <section className="boite-section" aria-label={t.boiteDernieres24h}>
-        <h2 className="boite-entete">{t.boiteDernieres24h}</h2>
-        <p className="boite-note">{t.boiteRestent24h}</p>
-        {recents.length === 0 ? <p className="boite-vide">{t.boiteAucunEnvoi}</p> : null}
-        {recents.map((m) => (
-          <_LigneMessage key={m.id} message={m} fuseau={null} maintenant={lu} t={t} />
-        ))}
-      </section>
-    </div>
-  );
-}
-
-function _BandeauHorsReseau({ t }: { t: AppLocalizations }) {
-  return (
-    <div className="bandeau-hors-reseau" role="status">
-      <Icone nom={ICONES.horsReseau} couleur={COULEURS.accent} />
-      <p>{t.boiteBandeauHorsReseau}</p>
-    </div>
-  );
-}
-
-function _GrosBouton({ icone, couleur, libelle, action }: { icone: MaterialSymbol; couleur: string; libelle: string; action: () => void }) {
-  return (
-    <button type="button" className="gros-bouton" style={{ background: couleur }} onClick={action}>
-      <Icone nom={icone} taille={34} couleur={COULEURS.blanc} />
-      <span>{libelle}</span>
-    </button>
-  );
-}
-
-/** A message awaiting the administrator's decision; opens the approval screen. */
-export function _LigneAValider({ message, action, t }: { message: MessageAValider; action: () => void; t: AppLocalizations }) {
-  const de = message.expediteur === '' ? t.valUnProche : message.expediteur;
-  return (
-    <IonCard button className="ligne-a-valider" onClick={action}>
-      {/* A tappable card draws its content inside its own button: the row's layout lives on this div. */}
-      <div className="ligne-a-valider-ligne">
-        <MemeElement etiquette={etiquetteAValider(message.id)}>
-          <TuileIcone icone={iconeMedia(message.type)} taille={48} />
-        </MemeElement>
-        <div className="ligne-textes">
-          <strong className="ligne-titre">{message.titre}</strong>
-          <span className="ligne-detail">{t.msgDe(de)}</span>
-        </div>
-        <Icone nom={ICONES.chevron} couleur={COULEURS.grisVert} />
-      </div>
-    </IonCard>
-  );
-}
-
-function _LigneMessage({ message, fuseau, maintenant, annuler, t }: { message: Message; fuseau: string | null; maintenant: number; annuler?: () => void; t: AppLocalizations }) {
-  const statut = badge(message, maintenant);
-  const couleurs = couleursBadge(statut.couleur);
-  return (
-    <div className="ligne-message">
-      <Icone nom={iconeMedia(message.type)} couleur={COULEURS.grisVert} />
-      <div className="ligne-textes">
-        <strong className="ligne-titre">{message.titre}</strong>
-        <span className="ligne-detail">{ligneDetail(message, fuseau, maintenant, t)}</span>
-        <span className="badge-statut" style={{ background: couleurs.fond, color: couleurs.texte }}>
-          <Icone nom={statut.icone} rempli={statut.rempli} taille={16} />
-          {statut.libelle}
-        </span>
-        {annuler ? (
-          // Under the texts, so the title and its detail keep the row's width.
-          <div className="ligne-boutons">
-            <IonButton fill="clear" size="small" className="ligne-bouton" onClick={annuler}>
-              <Icone nom={ICONES.fermer} taille={18} className="icone-debut" />
-              {t.boiteAnnulerEnvoi}
-            </IonButton>
-          </div>
-        ) : null}
-      </div>
-    </div>
-  );
-}
-
-function _LigneEnAttente({ entree, maintenant, reessayer, supprimer, t }: { entree: EnvoiEnAttente; maintenant: number; reessayer: () => void; supprimer: () => void; t: AppLocalizations }) {
-  const detail = detailEnAttente(entree, maintenant, t);
-  return (
-    <div className="ligne-message ligne-en-attente">
-      <Icone nom={iconeMedia(entree.type)} couleur={COULEURS.grisVert} />
-      <div className="ligne-textes">
-        <strong className="ligne-titre">{entree.titre}</strong>
-        <span className={detail.alerte ? 'ligne-detail ligne-detail--alerte' : 'ligne-detail'}>{detail.texte}</span>
-        {!entree.enCours ? (
-          <div className="ligne-boutons">
-            {entree.erreur !== null ? (
-              <IonButton fill="clear" size="small" onClick={reessayer}>
-                {t.boutonReessayer}
-              </IonButton>
-            ) : null}
-            <IonButton fill="clear" size="small" className="bouton-texte-accent" onClick={supprimer}>
-              {t.envoiNePasEnvoyer}
-            </IonButton>
-          </div>
-        ) : null}
-      </div>
-      {entree.enCours ? <AvancementEnvoi entree={entree} /> : <Icone nom={ICONES.televerser} couleur={COULEURS.grisVert} />}
-    </div>
-  );
-}
-
-/** While an entry is being sent: a ring, and how much of its file is up once that is known. */
-function AvancementEnvoi({ entree }: { entree: EnvoiEnAttente }) {
-  const part = partEnvoyee(useObservable(entree.progression));
-  return (
-    <span className="ligne-avancement">
-      {part !== null ? <span className="ligne-pourcentage">{new Intl.NumberFormat(Langue.actuelle.valeur, { style: 'percent' }).format(part)}</span> : null}
-      <IonSpinner name="crescent" className="anneau" aria-hidden="true" />
-    </span>
   );
 }

@@ -2,7 +2,7 @@ import { IonButton, IonInput, IonProgressBar, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { choisirDate, choisirHeure, type Jour } from '../coquille/dialogues';
 import { useEcran } from '../coquille/navigateur';
-import { estErreurReseau, messageErreur } from '../erreurs';
+import { messageErreur } from '../erreurs';
 import { Icone, ICONES } from '../icones';
 import { formatJourHeure, useTextes } from '../langue';
 import { FonduFlou, SelecteurPastille } from '../micro_animations';
@@ -10,7 +10,7 @@ import { useObservable, type Observable } from '../observable';
 import { FileEnvoi } from '../services/file_envoi';
 import { Fuseau } from '../services/fuseau';
 import type { Progression } from '../services/televersement';
-import { EnvoiMessage, ResultatEnvoi, type Boite, type MediaPret } from '../services/serveur';
+import { EnvoiMessage, type Boite, type MediaPret, type ResultatEnvoi } from '../services/serveur';
 import {
   bornesJours,
   couperTitre,
@@ -111,21 +111,10 @@ export function PanneauEnvoi({ boite, media, aideTitre, libelleAttente = null, e
         : new EnvoiMessage(boite.id, media, _programmeLe, titreNet);
     setDerniere(envoi);
     try {
-      await envoi.envoyer();
-      if (ecran.estAffiche()) ecran.fermer(new ResultatEnvoi(media.type, _programmeLe, false));
+      const resultat = await FileEnvoi.instance.envoyerOuGarder(envoi, boite.nom);
+      if (ecran.estAffiche()) ecran.fermer(resultat);
     } catch (e) {
-      let raison: unknown = e;
-      if (estErreurReseau(e)) {
-        try {
-          await FileEnvoi.instance.ajouter(envoi, boite.nom);
-          if (ecran.estAffiche()) ecran.fermer(new ResultatEnvoi(media.type, _programmeLe, true));
-          return;
-        } catch {
-          // Not even kept on the phone: the user hears of the first failure and may try again.
-          raison = e;
-        }
-      }
-      if (ecran.estAffiche()) setEchec(messageErreur(raison));
+      if (ecran.estAffiche()) setEchec(messageErreur(e));
     } finally {
       if (ecran.estAffiche()) setEnCours(false);
     }

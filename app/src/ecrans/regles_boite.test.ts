@@ -4,7 +4,7 @@ import { Langue } from '../langue';
 import { ResultatEnvoi } from '../services/envoi_message';
 import { Message, type ChampsMessage } from '../services/serveur';
 import { Statut } from '../statuts';
-import { badge, confirmation, detailEnAttente, duree, estAnnulable, ligneDetail, quand, sections } from './regles_boite';
+import { badge, confirmation, couleursBadge, detailEnAttente, duree, estAnnulable, ligneDetail, quand, sections } from './regles_boite';
 
 const t = lookupAppLocalizations('en');
 const tzAvant = process.env.TZ;
@@ -131,5 +131,15 @@ describe('confirmation after a composition screen', () => {
     [new ResultatEnvoi('photo', demain, false), 'admin', 'Photo scheduled for Thursday, June 11 at 18:00.'],
   ])('%o as %s', (resultat, role, attendu) => {
     expect(confirmation(resultat, role, t)).toBe(attendu);
+  });
+});
+
+describe("a status pill's colours", () => {
+  it.each([
+    ['#C9A227', '#F6F0DC'],
+    ['#000000', '#D6D6D6'],
+    ['#FFFFFF', '#FFFFFF'],
+  ])('%s on a solid %s, its label and icon in the colour itself', (couleur, fond) => {
+    expect(couleursBadge(couleur)).toEqual({ fond, texte: couleur });
   });
 });

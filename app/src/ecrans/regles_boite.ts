@@ -106,9 +106,12 @@ export function confirmation(r: ResultatEnvoi, role: string, t: AppLocalizations
   return t.boiteConfirmeProgramme(s, formatJourHeure(r.programmeLe));
 }
 
-/** A status pill's colours: the status colour at 16 % on white behind, the colour itself for icon and label. */
-export function couleursBadge(argb: number): { fond: string; texte: string } {
-  const c = [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff];
-  const hex = (v: number[]) => `#${v.map((x) => Math.round(x).toString(16).padStart(2, '0')).join('')}`;
-  return { fond: hex(c.map((v) => 255 + (v - 255) * 0.16)), texte: hex(c) };
+/**
+ * A status pill's colours from the status's "#RRGGBB": the colour at 16 % on white behind, the
+ * colour itself for icon and label. The background is solid so that it reads the same on any card.
+ */
+export function couleursBadge(couleur: string): { fond: string; texte: string } {
+  const n = Number.parseInt(couleur.slice(1, 7), 16);
+  const fond = [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff].map((v) => Math.round(255 + (v - 255) * 0.16));
+  return { fond: `#${fond.map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()}`, texte: couleur };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { Proche, type Role } from '../services/serveur';
-import { choixInitial, cocheSombre, couleurCss, initialeAvatar, nomAffiche, nomOuCeProche, PALETTE, pastilleChoisie, texteInvitation } from './regles_proches';
+import { choixInitial, cocheSombre, initialeAvatar, nomAffiche, nomOuCeProche, PALETTE, pastilleChoisie, texteInvitation } from './regles_proches';
 
 const t = lookupAppLocalizations('en');
 const proche = (nom: string, role: Role = 'free', couleurLed: string | null = null) => new Proche({ idUtilisateur: 'u', nom, role, couleurLed });
@@ -53,19 +53,6 @@ describe("the form's first choices and the chosen swatch", () => {
 
   it('puts a dark check on the white swatch only', () => {
     expect(PALETTE.filter(cocheSombre)).toEqual(['#FFFFFF']);
-  });
-});
-
-describe("a colour dot's colour", () => {
-  it.each([
-    ['#3fa7d6', '#3FA7D6'],
-    ['#000000', '#000000'],
-    [null, null],
-    ['3FA7D6', null],
-    ['#3FA7D6FF', null],
-    ['red', null],
-  ])('%j → %j', (hex, css) => {
-    expect(couleurCss(hex)).toBe(css);
   });
 });
 

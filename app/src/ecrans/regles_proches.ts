@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { Proche, Role } from '../services/serveur';
-import { couleurDepuisHex, formaterCodeInvitation } from '../textes';
+import { formaterCodeInvitation } from '../textes';
 
 // The relatives screens' decisions, as plain functions.
 
@@ -66,12 +66,6 @@ export function choixInitial(proche: Proche | null): ChoixInitial {
 /** The index of the chosen swatch, or -1 when the colour is outside the palette. */
 export function pastilleChoisie(couleur: string): number {
   return (PALETTE as readonly string[]).indexOf(couleur);
-}
-
-/** The CSS colour of a stored LED colour, or null for an absent or malformed one (outline only). */
-export function couleurCss(hex: string | null | undefined): string | null {
-  const argb = couleurDepuisHex(hex);
-  return argb === null ? null : `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
 /** The check mark on a swatch: dark on the white one, white on the others. */

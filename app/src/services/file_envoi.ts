@@ -1,10 +1,12 @@
+import * as v from 'valibot';
 import { ErreurRest, estErreurReseau, messageErreur } from '../erreurs';
+import { estObjet } from '../objets';
 import { Observable, ObjetObservable } from '../observable';
 import { ecouterReprise } from '../plateforme/cycle_vie';
 import { joindre, support } from '../plateforme/fichiers';
 import { Backend } from './backend';
 import { lireInstant, lireTypeMedia, type TypeMedia } from './enregistrements';
-import { EnvoiMessage, MediaPret } from './envoi_message';
+import { EnvoiMessage, MediaPret, ResultatEnvoi } from './envoi_message';
 import { oublierTeleversement, progressionEnvoi, type Progression } from './televersement';
 
 // Messages that could not leave for lack of network, kept on disk (one folder per message
@@ -19,19 +21,27 @@ const MARGE_PROGRAMMATION_MS = 60_000;
 
 class EntreeIllisible extends Error {}
 
-type Json = Readonly<Record<string, unknown>>;
+const instant = v.pipe(v.string(), v.transform(lireInstant), v.date());
 
-function texteRequis(o: Json, cle: string): string {
-  const v = o[cle];
-  if (typeof v !== 'string') throw new EntreeIllisible(cle);
-  return v;
-}
-
-function instant(texte: string, cle: string): Date {
-  const d = lireInstant(texte);
-  if (d === null) throw new EntreeIllisible(cle);
-  return d;
-}
+/** "infos.json", read as the server's rows are: a missing required key or a wrong type fails. */
+const INFOS_ENTREE = v.pipe(
+  v.custom<Readonly<Record<string, unknown>>>(estObjet),
+  v.looseObject({
+    id: v.string(),
+    compte: v.string(),
+    boite_id: v.string(),
+    nom_boite: v.nullish(v.string(), ''),
+    type: v.pipe(v.string(), v.transform((t) => lireTypeMedia(t))),
+    titre: v.string(),
+    extension: v.string(),
+    type_mime: v.string(),
+    cree_le: instant,
+    duree_s: v.nullish(v.pipe(v.number(), v.integer()), null),
+    programme_le: v.nullish(instant, null),
+    fichier_envoye: v.nullish(v.boolean(), false),
+    erreur: v.nullish(v.string(), null),
+  }),
+);
 
 /** One waiting message, as "infos.json" holds it. */
 export class EnvoiEnAttente {
@@ -61,32 +71,23 @@ export class EnvoiEnAttente {
 
   /** Reads a decoded "infos.json"; throws on a missing required key or a wrong type. */
   static depuis(valeur: unknown): EnvoiEnAttente {
-    if (typeof valeur !== 'object' || valeur === null || Array.isArray(valeur)) throw new EntreeIllisible('(object)');
-    const o = valeur as Json;
-    const nomBoite = o.nom_boite;
-    if (nomBoite != null && typeof nomBoite !== 'string') throw new EntreeIllisible('nom_boite');
-    const duree = o.duree_s;
-    if (duree != null && (typeof duree !== 'number' || !Number.isInteger(duree))) throw new EntreeIllisible('duree_s');
-    const programme = o.programme_le;
-    if (programme != null && typeof programme !== 'string') throw new EntreeIllisible('programme_le');
-    const envoye = o.fichier_envoye;
-    if (envoye != null && typeof envoye !== 'boolean') throw new EntreeIllisible('fichier_envoye');
-    const erreur = o.erreur;
-    if (erreur != null && typeof erreur !== 'string') throw new EntreeIllisible('erreur');
+    const lu = v.safeParse(INFOS_ENTREE, valeur, { abortEarly: true });
+    if (!lu.success) throw new EntreeIllisible(v.getDotPath(lu.issues[0]) ?? '(object)');
+    const o = lu.output;
     return new EnvoiEnAttente(
-      texteRequis(o, 'id'),
-      texteRequis(o, 'compte'),
-      texteRequis(o, 'boite_id'),
-      nomBoite ?? '',
-      lireTypeMedia(texteRequis(o, 'type')),
-      texteRequis(o, 'titre'),
-      texteRequis(o, 'extension'),
-      texteRequis(o, 'type_mime'),
-      instant(texteRequis(o, 'cree_le'), 'cree_le'),
-      duree ?? null,
-      programme == null ? null : instant(programme, 'programme_le'),
-      envoye ?? false,
-      erreur ?? null,
+      o.id,
+      o.compte,
+      o.boite_id,
+      o.nom_boite,
+      o.type,
+      o.titre,
+      o.extension,
+      o.type_mime,
+      o.cree_le,
+      o.duree_s,
+      o.programme_le,
+      o.fichier_envoye,
+      o.erreur,
     );
   }
 
@@ -227,6 +228,24 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
       console.debug("File d'envoi illisible : ", e);
     }
     this.changer();
+  }
+
+  /**
+   * Sends the message now, or keeps it here when the network is missing; the answer says which.
+   * A refusal is thrown, and so is the network failure when the message cannot even be kept
+   * (nobody signed in, no room on the phone): the user hears of it and may try again.
+   */
+  async envoyerOuGarder(message: EnvoiMessage, nomBoite: string): Promise<ResultatEnvoi> {
+    try {
+      await message.envoyer();
+      return new ResultatEnvoi(message.media.type, message.programmeLe, false);
+    } catch (e) {
+      if (!estErreurReseau(e)) throw e;
+      await this.ajouter(message, nomBoite).catch(() => {
+        throw e;
+      });
+      return new ResultatEnvoi(message.media.type, message.programmeLe, true);
+    }
   }
 
   /** Keeps a message that failed for lack of network; it leaves at a later run. */

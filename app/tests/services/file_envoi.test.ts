@@ -4,11 +4,11 @@ import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErreurRest, messageErreur } from '../../src/erreurs';
+import { ErreurRest, estErreurReseau, messageErreur } from '../../src/erreurs';
 import { tr } from '../../src/langue';
 import { Backend } from '../../src/services/backend';
 import { EnvoiEnAttente, FileEnvoi } from '../../src/services/file_envoi';
-import { EnvoiMessage, MediaPret, Serveur } from '../../src/services/serveur';
+import { EnvoiMessage, MediaPret, ResultatEnvoi, Serveur } from '../../src/services/serveur';
 import { CheminRefuse } from '../../src/plateforme/fichiers';
 import { journal } from '../journal';
 import { connecter, creerBoite, creerCompte, echec, ouvrirBanc, sql, type Banc, type Compte } from './aides';
@@ -193,6 +193,40 @@ describe('entries on disk', () => {
   it('refuses to queue a message when nobody is signed in', async () => {
     await Backend.client.auth.signOut();
     expect(await echec(file.ajouter(message('Personne'), 'Chez Mamie'))).toBeInstanceOf(ErreurRest);
+  });
+});
+
+describe('sending or queueing', () => {
+  it('sends at once when it can and says so, keeping nothing', async () => {
+    const quand = new Date(Date.now() + 3_600_000);
+    const m = message('Tout de suite', { programmeLe: quand });
+    expect(await file.envoyerOuGarder(m, 'Chez Mamie')).toEqual(new ResultatEnvoi('photo', quand, false));
+    expect(file.envois).toEqual([]);
+    expect(await sql(banc, 'select title from public.messages where id = $1', [m.id])).toEqual([{ title: 'Tout de suite' }]);
+  });
+
+  it('keeps what the network lost, with the upload already made, and says so', async () => {
+    const m = message('Plus tard');
+    const resultat = await sansReseauPour('/rest/v1/rpc/create_message', () => file.envoyerOuGarder(m, 'Chez Mamie'));
+    expect(resultat).toEqual(new ResultatEnvoi('photo', null, true));
+    expect(file.pourBoite(boite).map((e) => [e.id, e.fichierEnvoye])).toEqual([[m.id, true]]);
+    expect(await infos(m.id)).toMatchObject({ nom_boite: 'Chez Mamie', fichier_envoye: true });
+    expect(await sql(banc, 'select id from public.messages where id = $1', [m.id])).toEqual([]);
+  });
+
+  it('throws a refusal and keeps nothing', async () => {
+    const e = await echec(file.envoyerOuGarder(message('Chez Marc', { boite: boiteDeMarc }), 'Chez Marc'));
+    expect(messageErreur(e)).toBe(tr().erreurPlusMembre);
+    expect(file.envois).toEqual([]);
+    expect(file.valeur).toEqual([]);
+  });
+
+  it('throws the network failure when the outbox cannot keep the message either', async () => {
+    await Backend.client.auth.signOut();
+    const e = await sansReseauPour('/storage/v1/object/', () => echec(file.envoyerOuGarder(message('Nulle part'), 'Chez Mamie')));
+    expect(estErreurReseau(e)).toBe(true);
+    expect(messageErreur(e)).toBe(tr().erreurPasDeReseau);
+    expect(file.valeur).toEqual([]);
   });
 });
 
