@@ -28,7 +28,7 @@ export async function servirApp(): Promise<AppServie> {
   });
   const http = serveur.httpServer as Server;
   const adresse = http.address();
-  if (adresse === null || typeof adresse === 'string') throw new Error('Serveur sans port');
+  if (adresse === null || typeof adresse === 'string') throw new Error('Server without a port');
   let arrete = false;
   return {
     url: `http://127.0.0.1:${adresse.port}`,

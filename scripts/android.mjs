@@ -32,7 +32,7 @@ const firebase = process.env.GOOGLE_SERVICES_JSON;
 if (firebase) {
   const source = resolve(firebase);
   if (!existsSync(source)) {
-    console.error(`GOOGLE_SERVICES_JSON : fichier introuvable (${source})`);
+    console.error(`GOOGLE_SERVICES_JSON: file not found (${source})`);
     process.exit(1);
   }
   copyFileSync(source, join(racineApp, 'android', 'app', 'google-services.json'));

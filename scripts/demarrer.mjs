@@ -15,7 +15,7 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 for (const [nom, port] of [['PORT', portServeur], ['PORT_APP', portApp]]) {
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    console.error(`${nom} doit être un numéro de port (1 à 65535), pas « ${process.env[nom]} ».`);
+    console.error(`${nom} must be a port number (1 to 65535), not "${process.env[nom]}".`);
     process.exit(1);
   }
 }
@@ -33,7 +33,7 @@ const pris = [];
 if (!(await portLibre(portServeur))) pris.push(`le port ${portServeur} du serveur local (PORT=… en choisit un autre)`);
 if (!(await portLibre(portApp))) pris.push(`le port ${portApp} de l'application (PORT_APP=… en choisit un autre)`);
 if (pris.length > 0) {
-  console.error(`Déjà pris par un autre programme : ${pris.join(' ; ')}. Mon Pimbli tourne peut-être déjà.`);
+  console.error(`Already taken by another program: ${pris.join('; ')}. Mon Pimbli may be running already.`);
   process.exit(1);
 }
 
@@ -57,7 +57,7 @@ function lancer(nom, args, env) {
   enfant.nom = nom;
   enfant.on('exit', (code, signal) => {
     if (arret) return;
-    console.error(`\n${nom} s'est arrêté (${signal ?? `code ${code}`}) : arrêt de l'autre.`);
+    console.error(`\n${nom} stopped (${signal ?? `code ${code}`}): stopping the other.`);
     arreterTout(code === 0 ? 1 : (code ?? 1));
   });
   enfants.push(enfant);
@@ -108,8 +108,8 @@ async function pret(enfant, url, reconnu, delaiMs) {
 process.on('SIGINT', () => arreterTout(0));
 process.on('SIGTERM', () => arreterTout(0));
 
-const serveur = lancer('Le serveur local', ['run', 'serveur'], envServeur);
-const app = lancer("Le serveur de développement de l'application", ['run', 'dev', '-w', 'app', '--', '--port', String(portApp)], envApp);
+const serveur = lancer('The local backend', ['run', 'serveur'], envServeur);
+const app = lancer("The app's development server", ['run', 'dev', '-w', 'app', '--', '--port', String(portApp)], envApp);
 
 const [serveurPret, appPrete] = await Promise.all([
   pret(serveur, `${urlServeur}/auth/v1/health`, (texte) => texte.includes('Mon Pimbli local auth'), 120_000),
@@ -117,16 +117,16 @@ const [serveurPret, appPrete] = await Promise.all([
 ]);
 if (!arret) {
   if (!serveurPret || !appPrete) {
-    console.error(`\n${!serveurPret ? 'Le serveur local' : "L'application"} n'a pas répondu à temps.`);
+    console.error(`\n${!serveurPret ? 'The local backend' : 'The app'} did not answer in time.`);
     arreterTout(1);
   } else {
     console.log(`
-Mon Pimbli est prêt.
-  Application            : ${urlApp}
-  Serveur local          : ${urlServeur}
-  Courriels envoyés      : ${urlServeur}/__dev/courriels?destinataire=ADRESSE
-  Boîtes simulées, QR    : ${urlServeur}/__dev/
-Ctrl-C arrête les deux.
+Mon Pimbli is ready.
+  App                    : ${urlApp}
+  Local backend          : ${urlServeur}
+  Emails sent            : ${urlServeur}/__dev/courriels?destinataire=ADDRESS
+  Simulated boxes, QR    : ${urlServeur}/__dev/
+Ctrl-C stops both.
 `);
   }
 }

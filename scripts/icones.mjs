@@ -24,7 +24,7 @@ try {
   logo = (couleur) => {
     const balisage = renderToStaticMarkup(createElement(module.LogoBoite, { taille: 24, couleur }));
     const svg = /<svg[\s\S]*<\/svg>/.exec(balisage)?.[0];
-    if (!svg) throw new Error('Le logo ne contient pas de SVG');
+    if (!svg) throw new Error('The logo holds no SVG');
     return svg;
   };
 } finally {
@@ -59,7 +59,7 @@ try {
     { cwd: racineApp, stdio: ['ignore', 'inherit', 'pipe'], encoding: 'utf8' },
   );
   // It reports some failures on its error stream and still ends with status 0.
-  if (r.status !== 0 || /error|not found/i.test(r.stderr)) throw new Error(`@capacitor/assets a échoué : ${r.stderr}`);
+  if (r.status !== 0 || /error|not found/i.test(r.stderr)) throw new Error(`@capacitor/assets failed: ${r.stderr}`);
 } finally {
   await rm(sources, { recursive: true, force: true });
 }
@@ -72,4 +72,4 @@ for (const cote of [192, 512]) {
   await writeFile(join(web, `icone-${cote}.png`), await carre(cote, { fond: COULEURS.vertClair, part: 0.6, rayon: 0.32 }));
   await writeFile(join(web, `icone-masquable-${cote}.png`), await carre(cote, { fond: COULEURS.vertClair, part: 0.5 }));
 }
-console.log('Icônes refaites : app/android/app/src/main/res et app/public/icones');
+console.log('Icons remade: app/android/app/src/main/res and app/public/icones');

@@ -56,7 +56,7 @@ export function EcranAccueil() {
     const _langueChangee = () => void Serveur.memoriserMaLangue(Langue.actuelle.valeur);
     const arretLangue = Langue.actuelle.ecouter(_langueChangee);
     _langueChangee();
-    FileEnvoi.instance.demarrer().catch((e: unknown) => console.debug("File d'envoi non démarrée : ", e));
+    FileEnvoi.instance.demarrer().catch((e: unknown) => console.debug("Outbox not started: ", e));
     const _lienRecu = () => {
       const code = Liens.codeEnAttente.valeur;
       if (code === null || !estAffiche()) return;
@@ -186,8 +186,8 @@ export function EcranAccueil() {
         throw e;
       }
       // The account is gone: whatever the phone fails to clean, the user leaves it.
-      await file.viderPourMoi().catch((e: unknown) => console.warn("File d'envoi non vidée : ", e));
-      await Cache.vider().catch((e: unknown) => console.warn('Cache non vidé : ', e));
+      await file.viderPourMoi().catch((e: unknown) => console.warn("Outbox not emptied: ", e));
+      await Cache.vider().catch((e: unknown) => console.warn('Cache not cleared: ', e));
       await Backend.client.auth.signOut({ scope: 'local' }).catch(() => undefined);
       messager.afficher(tr().accueilCompteSupprime, { duree: 4000 });
     }, { enAvis: true });

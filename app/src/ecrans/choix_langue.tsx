@@ -50,6 +50,6 @@ export async function choisirLangue(): Promise<void> {
   if (code === undefined) return;
   // The dialog is already closed; the choice completes behind it.
   Langue.choisir(code === TELEPHONE ? null : code).catch((e: unknown) => {
-    console.error('Langue non enregistrée : ', e);
+    console.error('Language not saved: ', e);
   });
 }

@@ -117,7 +117,7 @@ export function EcranNouveauVocal({ boite }: { boite: Boite }) {
     let ouvert: Lecteur | null = null;
     try {
       const octets = await temporaire().lire(fin.chemin);
-      if (octets === null) throw new Error('Enregistrement introuvable');
+      if (octets === null) throw new Error('Recording not found');
       ouvert = creerLecteur(octets);
       await ouvert.pret();
       if (!ecran.estAffiche()) {

@@ -186,7 +186,7 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
 
   /** A run started from a trigger: nobody waits for it, so its failure is only logged. */
   private _lancer(): void {
-    this.traiter().catch((e: unknown) => console.debug("File d'envoi interrompue : ", e));
+    this.traiter().catch((e: unknown) => console.debug("Outbox interrupted: ", e));
   }
 
   private async _charger(): Promise<void> {
@@ -212,7 +212,7 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
               try {
                 await fichiers.supprimer(joindre(racine, enfant.nom), { recursif: true });
               } catch (e) {
-                console.debug("Envoi en attente illisible non supprimé : ", e);
+                console.debug("Unreadable outbox entry not deleted: ", e);
               }
               return null;
             }
@@ -225,7 +225,7 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
       const ajoutees = this._entrees.filter((e) => !ids.has(e.id));
       this._entrees.splice(0, this._entrees.length, ...charges, ...ajoutees);
     } catch (e) {
-      console.debug("File d'envoi illisible : ", e);
+      console.debug("Unreadable outbox: ", e);
     }
     this.changer();
   }
@@ -370,7 +370,7 @@ export class FileEnvoi extends ObjetObservable<readonly EnvoiEnAttente[]> {
     try {
       await support().supprimer(joindre(await this._racine(), id), { recursif: true });
     } catch (e) {
-      console.debug("Envoi en attente non supprimé : ", e);
+      console.debug("Outbox entry not deleted: ", e);
     }
     // A large file cut on its way leaves its upload's address on disk until then.
     await oublierTeleversement(id);

@@ -175,7 +175,7 @@ describe('entries on disk', () => {
       expect(relancee.valeur.map((e) => e.id)).toEqual([bonne.id]);
       // Each folder its clean-up cannot reach leaves one line in the debug log.
       const lignes = debug.mock.calls.map(([texte, e]) => `${texte}${e instanceof CheminRefuse ? e.message : String(e)}`);
-      expect(lignes.sort()).toEqual(noms.map((nom) => `Envoi en attente illisible non supprimé : ${new CheminRefuse(`a_envoyer/${nom}`).message}`).sort());
+      expect(lignes.sort()).toEqual(noms.map((nom) => `Unreadable outbox entry not deleted: ${new CheminRefuse(`a_envoyer/${nom}`).message}`).sort());
       // The run that the start began sends it.
       await vi.waitFor(() => expect(relancee.valeur).toEqual([]));
       expect(await sql(banc, 'select title from public.messages where id = $1', [bonne.id])).toEqual([{ title: 'Bonne' }]);
