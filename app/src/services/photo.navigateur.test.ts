@@ -18,7 +18,7 @@ function dimensionsStockees(jpeg: Uint8Array): [number, number] {
     }
     i += 2 + longueur;
   }
-  throw new Error('pas de trame JPEG');
+  throw new Error('no JPEG frame');
 }
 
 /** The prepared JPEG decoded, with a reader of one pixel (r, g, b). */

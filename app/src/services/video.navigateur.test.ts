@@ -31,10 +31,10 @@ async function examiner(video: Pick<MediaPret, 'octets'>) {
   const input = new Input({ source: new BufferSource(video.octets), formats: ALL_FORMATS });
   const piste = await input.getPrimaryVideoTrack();
   const son = await input.getPrimaryAudioTrack();
-  if (!piste) throw new Error('pas de piste vidéo');
+  if (!piste) throw new Error('no video track');
   const rouge = async (t: number) => {
     const image = await new VideoSampleSink(piste).getSample(t);
-    if (!image) throw new Error(`pas d'image à ${t} s`);
+    if (!image) throw new Error(`no frame at ${t} s`);
     const canevas = new OffscreenCanvas(image.displayWidth, image.displayHeight);
     const ctx = canevas.getContext('2d') as OffscreenCanvasRenderingContext2D;
     image.draw(ctx, 0, 0);
