@@ -4,6 +4,7 @@
  * SSIM of each result against a high-quality downscale (Lanczos 3) of the lossless source.
  */
 import sharp from 'sharp';
+import type { MethodePhoto, preparerPhotoParMethode } from './photo_methodes';
 import { fixe, luma, mediane, ouvrirBanc, ssim } from './photo_video_page';
 
 const L = 4000;
@@ -11,7 +12,7 @@ const H = 3000;
 const CIBLE_L = 1280;
 const CIBLE_H = 960;
 const TOURS = 9;
-const METHODES = ['lanczos', 'lanczos-complet', 'moyenne', 'canevas', 'bitmap', 'boite'] as const;
+const METHODES: readonly MethodePhoto[] = ['lanczos', 'lanczos-complet', 'moyenne', 'canevas', 'bitmap', 'boite'];
 
 /** A photo-like scene: soft light, hard-edged shapes, fine texture and sensor noise. */
 function scenePhoto(): Buffer {
@@ -131,12 +132,12 @@ async function main(): Promise<void> {
           async ({ scene, methode, tours }) => {
             const banc = (window as unknown as { banc: BancPage }).banc;
             const source = new Uint8Array(await (await fetch(`/__banc/${scene}.jpg`)).arrayBuffer());
-            let octets = (await banc.preparerPhoto(source.slice(), methode)).octets;
+            let octets = await banc.preparerPhotoParMethode(source.slice(), methode);
             const temps: number[] = [];
             for (let i = 0; i < tours; i++) {
               const copie = source.slice();
               const t0 = performance.now();
-              octets = (await banc.preparerPhoto(copie, methode)).octets;
+              octets = await banc.preparerPhotoParMethode(copie, methode);
               temps.push(performance.now() - t0);
             }
             await fetch('/__banc/sortie.jpg', { method: 'POST', body: octets });
@@ -165,7 +166,7 @@ async function main(): Promise<void> {
 }
 
 interface BancPage {
-  preparerPhoto(octets: Uint8Array, methode?: string): Promise<{ octets: Uint8Array<ArrayBuffer> }>;
+  preparerPhotoParMethode: typeof preparerPhotoParMethode;
 }
 
 main().catch((erreur: unknown) => {

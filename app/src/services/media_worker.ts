@@ -4,7 +4,8 @@
  * interface thread, and the media library and the AAC encoder are built into one script only.
  */
 import { EncodageVocal, type DemandeVocal, type MessageVocal } from '../plateforme/encodage_vocal';
-import { mesurerVideo, rendreVideo, type MesuresVideo, type MiseAEchelle } from './video_rendu';
+import type { MiseAEchelle } from './video_limites';
+import { mesurerVideo, rendreVideo, type MesuresVideo } from './video_rendu';
 
 export type DemandeVideo =
   | { readonly mesurer: Blob }

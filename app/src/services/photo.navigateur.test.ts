@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import urlExif6 from '../../tests/fixtures/photo_exif6.jpg?url';
-import { ErreurFormatImage, MESSAGE_FORMAT_IMAGE, preparerPhoto } from './photo';
+import { preparerPhoto } from './photo';
+import { ErreurFormatImage, MESSAGE_FORMAT_IMAGE } from './photo_traitement';
 
 async function octetsDe(url: string): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(await (await fetch(url)).arrayBuffer());
@@ -17,7 +18,7 @@ function dimensionsStockees(jpeg: Uint8Array): [number, number] {
     }
     i += 2 + longueur;
   }
-  throw new Error('pas de trame JPEG');
+  throw new Error('no JPEG frame');
 }
 
 /** The prepared JPEG decoded, with a reader of one pixel (r, g, b). */

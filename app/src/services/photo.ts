@@ -1,8 +1,6 @@
 /** Photo preparation for the box: upright, at most 1280 pixels, JPEG quality 85, on a worker. */
 import type { DemandePhoto, ReponsePhoto } from './photo_worker';
-import { ErreurFormatImage, type MethodeReduction } from './photo_traitement';
-
-export { COTE_MAX_PHOTO, ErreurFormatImage, MESSAGE_FORMAT_IMAGE, reduire, tailleReduite } from './photo_traitement';
+import { ErreurFormatImage } from './photo_traitement';
 
 /** A prepared photo: the JPEG bytes. */
 export class PhotoPreparee {
@@ -37,7 +35,7 @@ function leWorker(): Worker {
   };
   // A worker that cannot start or dies takes its pending photos with it; the next one starts afresh.
   const panne = (evenement: Event) => {
-    const message = evenement instanceof ErrorEvent && evenement.message ? evenement.message : 'Préparation de la photo interrompue';
+    const message = evenement instanceof ErrorEvent && evenement.message ? evenement.message : 'Photo preparation interrupted';
     if (worker === w) worker = null;
     w.terminate();
     toutRejeter(new Error(message));
@@ -52,12 +50,12 @@ function leWorker(): Worker {
  * The picked photo made ready for the box. Fails with `ErreurFormatImage` ("Format d'image non
  * reconnu") when the bytes are not an image the platform decodes.
  */
-export function preparerPhoto(octets: Uint8Array<ArrayBuffer> | Blob, methode?: MethodeReduction): Promise<PhotoPreparee> {
+export function preparerPhoto(octets: Uint8Array<ArrayBuffer> | Blob): Promise<PhotoPreparee> {
   const source = octets instanceof Blob ? octets : new Blob([octets]);
   const id = prochainId++;
   return new Promise<Uint8Array<ArrayBuffer>>((resoudre, rejeter) => {
     enAttente.set(id, { resoudre, rejeter });
-    const demande: DemandePhoto = { id, source, methode };
+    const demande: DemandePhoto = { id, source };
     leWorker().postMessage(demande);
   }).then((jpeg) => new PhotoPreparee(jpeg));
 }

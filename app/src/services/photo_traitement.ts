@@ -1,6 +1,9 @@
 /**
  * The photo pipeline itself (decode upright, flatten on white, reduce, JPEG), written for the
  * photo worker; it only needs OffscreenCanvas, so the benchmark and tests can run it anywhere.
+ * The reduction: 2 × 2 averages while the image stays twice the target size, then Lanczos 3 for
+ * the remaining factor, which keeps fine patterns from turning into moiré; a large JPEG gets its
+ * halvings from the decoder itself. bench/photo compares it with other ways of reducing.
  */
 import creerPica, { type Pica } from 'pica';
 import urlTravailleurPica from 'pica/pica_worker?url';
@@ -19,19 +22,6 @@ export class ErreurFormatImage extends Error {
 
 export type Image = ImageBitmap | OffscreenCanvas;
 
-/**
- * How the reduction is done. `lanczos` (the one in use): 2 × 2 averages while the image stays
- * twice the target size, then Lanczos 3 for the remaining factor, which keeps fine patterns from
- * turning into moiré; a large JPEG gets its halvings from the decoder itself. The others stay
- * for the benchmark: `lanczos-complet`, the same from a full decode; `moyenne`, each target pixel the exact
- * area average of the source pixels under it; `boite`, pica's box filter (whole pixels only);
- * `canevas`, the canvas' own high-quality scaling; `bitmap`, the browser's resize while making a
- * bitmap (createImageBitmap with resizeWidth and resizeQuality "high"), from the decoder's halved
- * JPEG like `lanczos`. The two native ones are faster but alias fine patterns (see bench/photo).
- */
-export type MethodeReduction = 'lanczos' | 'lanczos-complet' | 'moyenne' | 'boite' | 'canevas' | 'bitmap';
-export const METHODE_REDUCTION: MethodeReduction = 'lanczos';
-
 /** The size after reduction: the longer side down to 1280, the other following; null to keep it. */
 export function tailleReduite(largeur: number, hauteur: number): { largeur: number; hauteur: number } | null {
   if (largeur <= COTE_MAX_PHOTO && hauteur <= COTE_MAX_PHOTO) return null;
@@ -42,7 +32,7 @@ export function tailleReduite(largeur: number, hauteur: number): { largeur: numb
 }
 
 /** Stored width and height of a baseline or progressive JPEG (its frame header); null for anything else. */
-export function tailleJpeg(octets: Uint8Array): { largeur: number; hauteur: number } | null {
+function tailleJpeg(octets: Uint8Array): { largeur: number; hauteur: number } | null {
   if (octets[0] !== 0xff || octets[1] !== 0xd8) return null;
   let i = 2;
   while (i + 9 < octets.length) {
@@ -65,13 +55,19 @@ export function tailleJpeg(octets: Uint8Array): { largeur: number; hauteur: numb
 /** A decoded frame with the orientation the decoder read from the file (where the platform says it). */
 type ImageOrientee = VideoFrame & { readonly rotation?: number; readonly flip?: boolean };
 
+/** A large JPEG decoded upright at a smaller size, and the size its reduction must reach. */
+export interface JpegDecodeReduit {
+  readonly image: OffscreenCanvas;
+  readonly cible: { readonly largeur: number; readonly hauteur: number };
+}
+
 /**
- * A large JPEG decoded straight at a smaller size, then reduced: the decoder's scaled inverse DCT
- * halves it (down to 1/8) while it stays at least 1280 on its longer side, as a full decode and
- * 2 × 2 averages would, at a fraction of the cost (fractions other than halves let fine patterns
+ * A large JPEG decoded straight at a smaller size: the decoder's scaled inverse DCT halves it
+ * (down to 1/8) while it stays at least 1280 on its longer side, as a full decode and 2 × 2
+ * averages would, at a fraction of the cost (fractions other than halves let fine patterns
  * alias). Null where the platform cannot, the general path then does it all.
  */
-async function jpegReduit(source: Blob, methode: MethodeReduction = 'lanczos'): Promise<OffscreenCanvas | null> {
+export async function decoderJpegReduit(source: Blob): Promise<JpegDecodeReduit | null> {
   if (typeof ImageDecoder === 'undefined') return null;
   const octets = new Uint8Array(await source.arrayBuffer());
   const stockee = tailleJpeg(octets);
@@ -100,7 +96,7 @@ async function jpegReduit(source: Blob, methode: MethodeReduction = 'lanczos'): 
     const droite = new OffscreenCanvas(couchee ? h : l, couchee ? l : h);
     contexte(droite).drawImage(image, 0, 0);
     image.close();
-    return methode === 'bitmap' ? await bitmapReduit(droite, cible.largeur, cible.hauteur) : await lanczos(droite, cible.largeur, cible.hauteur);
+    return { image: droite, cible };
   } finally {
     decodeur.close();
   }
@@ -127,7 +123,7 @@ function contexte(canevas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
 }
 
 /** The image drawn opaque: transparent pixels become white, as the box's screen shows them. */
-function surBlanc(image: Image, largeur = image.width, hauteur = image.height): OffscreenCanvas {
+export function surBlanc(image: Image, largeur = image.width, hauteur = image.height): OffscreenCanvas {
   const canevas = new OffscreenCanvas(largeur, hauteur);
   const ctx = contexte(canevas);
   ctx.fillStyle = '#ffffff';
@@ -166,36 +162,11 @@ function picaSansWorker(): Pica {
  * The resizing step: at most 1280 on the longer side, the other side following; an image
  * already small enough comes back unchanged (no enlarging, no resampling).
  */
-export async function reduire(image: Image, methode: MethodeReduction = METHODE_REDUCTION): Promise<Image> {
+export async function reduire(image: Image): Promise<Image> {
   const taille = tailleReduite(image.width, image.height);
   if (!taille) return image;
   const { largeur, hauteur } = taille;
-  switch (methode) {
-    case 'lanczos':
-    case 'lanczos-complet':
-      return lanczos(demiEtapes(image, largeur, hauteur), largeur, hauteur);
-    case 'moyenne':
-      return moyenneParZone(demiEtapes(image, largeur, hauteur), largeur, hauteur);
-    case 'canevas':
-      return surBlanc(image, largeur, hauteur);
-    case 'bitmap':
-      return bitmapReduit(image, largeur, hauteur);
-    case 'boite': {
-      const cible = new OffscreenCanvas(largeur, hauteur);
-      await picaSansWorker().resize(image instanceof OffscreenCanvas ? image : surBlanc(image), cible, { filter: 'box' });
-      return cible;
-    }
-  }
-}
-
-/** The browser's own resize while making a bitmap, flattened on white. */
-async function bitmapReduit(image: Image, largeur: number, hauteur: number): Promise<OffscreenCanvas> {
-  const reduite = await createImageBitmap(image, { resizeWidth: largeur, resizeHeight: hauteur, resizeQuality: 'high' });
-  try {
-    return surBlanc(reduite);
-  } finally {
-    reduite.close();
-  }
+  return lanczos(demiEtapes(image, largeur, hauteur), largeur, hauteur);
 }
 
 /** Lanczos 3 of an opaque canvas, in pica's WebAssembly, tiles in parallel. */
@@ -206,41 +177,12 @@ async function lanczos(source: OffscreenCanvas, largeur: number, hauteur: number
 }
 
 /**
- * For each target pixel along one axis, the same number of taps: the source pixels it overlaps
- * and the share of each that it covers (0 for padding). Regular taps keep the loops branch-free.
- */
-interface Prises {
-  readonly n: number;
-  readonly indices: Int32Array;
-  readonly poids: Float32Array;
-}
-
-function prises(source: number, cible: number): Prises {
-  const echelle = source / cible;
-  const n = Math.ceil(echelle) + 1;
-  const indices = new Int32Array(cible * n);
-  const poids = new Float32Array(cible * n);
-  for (let t = 0; t < cible; t++) {
-    const a = t * echelle;
-    const b = Math.min(source, (t + 1) * echelle);
-    const i0 = Math.floor(a);
-    for (let k = 0; k < n; k++) {
-      const i = Math.min(source - 1, i0 + k);
-      const part = Math.max(0, Math.min(b, i0 + k + 1) - Math.max(a, i0 + k));
-      indices[t * n + k] = i;
-      poids[t * n + k] = i0 + k < source ? part / echelle : 0;
-    }
-  }
-  return { n, indices, poids };
-}
-
-/**
  * The image on white, halved while it stays at least twice the target size. A bilinear draw at
  * half size samples between four pixels, so each step is a 2 × 2 average, done by the canvas far
  * faster than a script could; compositing on white commutes with averaging, so the first step
  * flattens too. The remaining factor (below 2) is left to the caller.
  */
-function demiEtapes(image: Image, largeur: number, hauteur: number): OffscreenCanvas {
+export function demiEtapes(image: Image, largeur: number, hauteur: number): OffscreenCanvas {
   let courant: Image = image;
   let opaque: OffscreenCanvas | null = image instanceof OffscreenCanvas ? image : null;
   while (courant.width >= 2 * largeur && courant.height >= 2 * hauteur) {
@@ -256,66 +198,6 @@ function demiEtapes(image: Image, largeur: number, hauteur: number): OffscreenCa
   return opaque ?? surBlanc(image);
 }
 
-/**
- * Area-average reduction of an opaque canvas: across each row into a buffer of floats, then
- * down each column of that buffer.
- */
-function moyenneParZone(source: OffscreenCanvas, largeur: number, hauteur: number): OffscreenCanvas {
-  const ls = source.width;
-  const hs = source.height;
-  const pixels = contexte(source).getImageData(0, 0, ls, hs).data;
-  const px = prises(ls, largeur);
-  const py = prises(hs, hauteur);
-  const travers = new Float32Array(largeur * hs * 3);
-  const nx = px.n;
-  for (let y = 0; y < hs; y++) {
-    const base = y * ls;
-    let o = y * largeur * 3;
-    for (let t = 0; t < largeur; t++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      for (let k = t * nx, fin = k + nx; k < fin; k++) {
-        const p = (base + px.indices[k]) * 4;
-        const w = px.poids[k];
-        r += pixels[p] * w;
-        g += pixels[p + 1] * w;
-        b += pixels[p + 2] * w;
-      }
-      travers[o++] = r;
-      travers[o++] = g;
-      travers[o++] = b;
-    }
-  }
-  const sortie = new ImageData(largeur, hauteur);
-  const out = sortie.data;
-  const ny = py.n;
-  const ligne = largeur * 3;
-  for (let t = 0; t < hauteur; t++) {
-    let o = t * largeur * 4;
-    for (let x = 0; x < ligne; x += 3) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      for (let k = t * ny, fin = k + ny; k < fin; k++) {
-        const p = py.indices[k] * ligne + x;
-        const w = py.poids[k];
-        r += travers[p] * w;
-        g += travers[p + 1] * w;
-        b += travers[p + 2] * w;
-      }
-      out[o] = r + 0.5;
-      out[o + 1] = g + 0.5;
-      out[o + 2] = b + 0.5;
-      out[o + 3] = 255;
-      o += 4;
-    }
-  }
-  const cible = new OffscreenCanvas(largeur, hauteur);
-  contexte(cible).putImageData(sortie, 0, 0);
-  return cible;
-}
-
 /** JPEG at quality 85 of an image, flattened on white. */
 export async function encoderJpeg(image: Image): Promise<Uint8Array<ArrayBuffer>> {
   const opaque = image instanceof OffscreenCanvas ? image : surBlanc(image);
@@ -324,13 +206,15 @@ export async function encoderJpeg(image: Image): Promise<Uint8Array<ArrayBuffer>
 }
 
 /** The whole preparation: decode upright, reduce (flattening on white), encode. */
-export async function preparerOctets(source: Blob, methode: MethodeReduction = METHODE_REDUCTION): Promise<Uint8Array<ArrayBuffer>> {
+export async function preparerOctets(source: Blob): Promise<Uint8Array<ArrayBuffer>> {
   // Any failure of the shortcut leaves the photo to the general path, which says why it fails.
-  const reduite = methode === 'lanczos' || methode === 'bitmap' ? await jpegReduit(source, methode).catch(() => null) : null;
+  const reduite = await decoderJpegReduit(source)
+    .then((jpeg) => jpeg && lanczos(jpeg.image, jpeg.cible.largeur, jpeg.cible.hauteur))
+    .catch(() => null);
   if (reduite) return encoderJpeg(reduite);
   const bitmap = await decoder(source);
   try {
-    return await encoderJpeg(await reduire(bitmap, methode));
+    return await encoderJpeg(await reduire(bitmap));
   } finally {
     bitmap.close();
   }

@@ -1,11 +1,10 @@
 /// <reference lib="webworker" />
 /** The photo worker: decoding, resizing and encoding stay off the interface thread. */
-import { ErreurFormatImage, preparerOctets, type MethodeReduction } from './photo_traitement';
+import { ErreurFormatImage, preparerOctets } from './photo_traitement';
 
 export interface DemandePhoto {
   readonly id: number;
   readonly source: Blob;
-  readonly methode?: MethodeReduction;
 }
 
 export type ReponsePhoto =
@@ -15,9 +14,9 @@ export type ReponsePhoto =
 const portee = self as unknown as DedicatedWorkerGlobalScope;
 
 portee.onmessage = async (evenement: MessageEvent<DemandePhoto>) => {
-  const { id, source, methode } = evenement.data;
+  const { id, source } = evenement.data;
   try {
-    const octets = await preparerOctets(source, methode);
+    const octets = await preparerOctets(source);
     portee.postMessage({ id, octets } satisfies ReponsePhoto, [octets.buffer]);
   } catch (erreur) {
     const reponse: ReponsePhoto = {

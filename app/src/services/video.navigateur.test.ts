@@ -7,7 +7,8 @@ import url45s from '../../tests/fixtures/video_45s.mp4?url';
 import urlOpus from '../../tests/fixtures/video_opus.webm?url';
 import urlPortrait from '../../tests/fixtures/video_portrait.mp4?url';
 import { MediaPret } from './envoi_message';
-import { dureeSecondes, InfosVideo, lireInfosVideo, preparerVideo, tailleVideo } from './video';
+import { InfosVideo, lireInfosVideo, preparerVideo } from './video';
+import { dureeSecondes, tailleVideo } from './video_limites';
 
 const fichier = async (url: string): Promise<Blob> => (await fetch(url)).blob();
 

@@ -8,17 +8,6 @@ import type { DemandeVideo, MessageVideo } from './media_worker';
 import { demarrerWorkerMedia } from './worker_media';
 import { DUREE_TROP_LONGUE_US, type MiseAEchelle } from './video_limites';
 
-export {
-  COTE_MAX_VIDEO,
-  DEBIT_VIDEO,
-  DUREE_MAX_EXTRAIT_US,
-  DUREE_TROP_LONGUE_US,
-  dureeSecondes,
-  IMAGES_PAR_SECONDE_MAX,
-  tailleVideo,
-  type MiseAEchelle,
-} from './video_limites';
-
 /** Facts about a picked video. `duree` is in microseconds; the size is as displayed (rotation applied). */
 export class InfosVideo {
   constructor(
@@ -75,7 +64,7 @@ function surWorker<T>(
     };
     worker.onerror = (evenement) => {
       finir();
-      rejeter(new Error(evenement.message || 'Préparation de la vidéo interrompue'));
+      rejeter(new Error(evenement.message || 'Video preparation interrupted'));
     };
     worker.postMessage(demande);
   });
