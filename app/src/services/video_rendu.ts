@@ -16,8 +16,6 @@ import {
 import { assurerEncodeurAac } from './encodeur_aac';
 import { DEBIT_VIDEO, DUREE_MAX_EXTRAIT_US, dureeSecondes, IMAGES_PAR_SECONDE_MAX, tailleVideo, type MiseAEchelle } from './video_limites';
 
-export { COTE_MAX_VIDEO, DEBIT_VIDEO, DUREE_MAX_EXTRAIT_US, DUREE_TROP_LONGUE_US, dureeSecondes, IMAGES_PAR_SECONDE_MAX, tailleVideo, type MiseAEchelle } from './video_limites';
-
 /** What the render needs of the source: duration in microseconds, displayed size. */
 export interface MesuresVideo {
   readonly duree: number;
