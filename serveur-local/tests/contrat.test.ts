@@ -1,13 +1,22 @@
-// The app's requests, written as the app writes them, against the real migrations.
+/// <reference types="vite/client" />
+// The app's requests, written as the app writes them, against the real migrations; the sent
+// messages' list goes through the app's own services, signed in as their sender.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createHash, randomUUID } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Backend } from '../../app/src/services/backend.js';
+import { Serveur } from '../../app/src/services/serveur.js';
+import { utiliserStockage } from '../../app/src/plateforme/fichiers.js';
+import { stockageNode } from '../../app/tests/plateforme/fichiers_node.js';
 import { demarrerServeur, type ServeurLocal } from '../src/serveur.js';
 import { compteConfirme } from './outils.js';
 
 let serveur: ServeurLocal;
 let alice: { sb: SupabaseClient; id: string };
-let bruno: { sb: SupabaseClient; id: string };
+let bruno: { sb: SupabaseClient; id: string; email: string; mdp: string };
 let carla: { sb: SupabaseClient; id: string };
 let boite: string;
 let appareil: string;
@@ -40,18 +49,6 @@ async function envoyer(sb: SupabaseClient, box: string, titre: string, programme
   return { id, chemin, octets };
 }
 
-function mesMessages(sb: SupabaseClient, box: string, moi: string) {
-  const t = new Date(Date.now() - 86400_000).toISOString();
-  return sb
-    .from('messages')
-    .select('id, title, status, type, created_at, visible_at, duration_s, delivered_at, seen_at, refusal_reason')
-    .eq('box_id', box)
-    .eq('sender_id', moi)
-    .or(`visible_at.gte."${t}",status.in.(scheduled,pending_validation)`)
-    .order('visible_at', { ascending: false, nullsFirst: false })
-    .limit(100);
-}
-
 beforeAll(async () => {
   serveur = await demarrerServeur({ reglages: { intervalleCourrielS: 0 } });
   alice = await compteConfirme(serveur, 'Alice');
@@ -72,6 +69,23 @@ beforeAll(async () => {
   }
 });
 afterAll(() => serveur?.arreter());
+
+/** The app's list of the messages Bruno sent to the box, read by the app's services signed in as him. */
+async function mesMessages(): Promise<Awaited<ReturnType<typeof Serveur.mesMessages>>> {
+  const dossier = await mkdtemp(join(tmpdir(), 'pimbli-contrat-'));
+  utiliserStockage(stockageNode(dossier));
+  try {
+    await Backend.initialiser({ url: serveur.url, cle: serveur.clePubliable });
+    const { error } = await Backend.client.auth.signInWithPassword({ email: bruno.email, password: bruno.mdp });
+    expect(error).toBeNull();
+    for (let i = 0; i < 100 && Backend.monId !== bruno.id; i++) await new Promise((r) => setTimeout(r, 10));
+    return await Serveur.mesMessages(boite);
+  } finally {
+    Backend.fermer();
+    utiliserStockage(null);
+    await rm(dossier, { recursive: true, force: true });
+  }
+}
 
 describe('lectures', () => {
   it('mesBoites : rôles puis boîtes, dans l’ordre de création', async () => {
@@ -212,21 +226,20 @@ describe('messages', () => {
   it('mesMessages, livraison et « vu » par la boîte simulée, aperçu signé en flux', async () => {
     const programme = await envoyer(bruno.sb, boite, 'Plus tard', new Date(Date.now() + 3 * 3600_000));
     const maintenant = await envoyer(bruno.sb, boite, 'Maintenant');
-    const avant = await mesMessages(bruno.sb, boite, bruno.id);
-    expect(avant.error).toBeNull();
-    const statuts = new Map(avant.data?.map((m) => [m.id, m.status]));
+    const avant = await mesMessages();
+    const statuts = new Map(avant.map((m) => [m.id, m.statut]));
     expect(statuts.get(programme.id)).toBe('scheduled');
     expect(statuts.get(maintenant.id)).toBe('sent');
-    expect(avant.data?.[0].id).toBe(programme.id);
+    expect(avant[0]?.id).toBe(programme.id);
 
     const recus = await dev<{ id: string }[]>(`/boites/${appareil}/recevoir`, {});
     expect(recus.map((m) => m.id)).toContain(maintenant.id);
     expect(recus.map((m) => m.id)).not.toContain(programme.id);
     expect((await dev<{ vu: string | null }>(`/boites/${appareil}/bouton`, {})).vu).toBe(maintenant.id);
-    const apres = await mesMessages(bruno.sb, boite, bruno.id);
-    const vu = apres.data?.find((m) => m.id === maintenant.id);
-    expect(vu?.status).toBe('seen');
-    expect(vu?.delivered_at).toBeTruthy();
+    const apres = await mesMessages();
+    const vu = apres.find((m) => m.id === maintenant.id);
+    expect(vu?.statut).toBe('seen');
+    expect(vu?.distribueLe).toBeInstanceOf(Date);
 
     expect((await bruno.sb.rpc('cancel_message', { p_message: programme.id })).error).toBeNull();
 
