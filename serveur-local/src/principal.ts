@@ -10,23 +10,24 @@ const reglages = lireReglages(process.env);
 const debut = performance.now();
 const serveur = await demarrerServeur({ port: reglages.port, hote: reglages.hote, donnees: reglages.donnees, reglages, journal: true }).catch((e: unknown) => {
   if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-    console.error(`Le port ${reglages.port} est déjà pris : un serveur local tourne peut-être déjà (PORT=… en choisit un autre).`);
+    console.error(`Port ${reglages.port} is taken: a local backend may already be running (PORT=… picks another one).`);
   } else {
-    console.error('Le serveur local n’a pas pu démarrer :', e);
+    console.error('The local backend could not start:', e);
   }
   process.exit(1);
 });
 // The update manifest and the package the download link points to, as a fresh project has them.
 await semerStockage(fileURLToPath(new URL('../../supabase/stockage', import.meta.url)), serveur.url, serveur.cleSecrete).catch((e: unknown) => {
-  console.error('Fichiers de départ non déposés :', e);
+  console.error('Starting files not stored:', e);
 });
 const duree = Math.round(performance.now() - debut);
 
+// The ready line is read as it stands: bench/lecture_imbriquee.bench.ts waits for its "prêt".
 console.log(`Serveur local Mon Pimbli prêt en ${duree} ms : ${serveur.url}`);
-console.log(`  données       : ${reglages.donnees === 'memoire' ? 'en mémoire (rien n’est gardé)' : reglages.donnees}`);
-console.log(`  clé publiable : ${serveur.clePubliable}`);
-console.log(`  courriels     : ${serveur.url}/__dev/courriels?destinataire=ADRESSE`);
-console.log(`  boîtes        : ${serveur.url}/__dev/`);
+console.log(`  data            : ${reglages.donnees === 'memoire' ? 'in memory (nothing is kept)' : reglages.donnees}`);
+console.log(`  publishable key : ${serveur.clePubliable}`);
+console.log(`  emails          : ${serveur.url}/__dev/courriels?destinataire=ADDRESS`);
+console.log(`  boxes           : ${serveur.url}/__dev/`);
 
 let arret = false;
 const arreter = (): void => {

@@ -69,7 +69,7 @@ function entier(env: Env, nom: string, defaut: number): number {
   const brut = env[nom];
   if (brut === undefined || brut.trim() === '') return defaut;
   const n = Number(brut);
-  if (!Number.isFinite(n) || n < 0) throw new Error(`Réglage ${nom} invalide : ${brut}`);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`Invalid setting ${nom}: ${brut}`);
   return n;
 }
 
@@ -134,6 +134,6 @@ export function lireReglages(env: Env = process.env, surcharges: Partial<Reglage
     restDureeMaxMs: entier(env, 'REST_DUREE_MAX_MS', 1000),
   };
   const reglages = { ...base, ...surcharges };
-  if (reglages.jwtSecret.length < 32) throw new Error('JWT_SECRET doit faire au moins 32 caractères.');
+  if (reglages.jwtSecret.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long.');
   return reglages;
 }

@@ -1,13 +1,22 @@
-// The app's requests, written as the app writes them, against the real migrations.
+/// <reference types="vite/client" />
+// The app's requests against the real migrations: the message lists through the app's own
+// services, the other requests written as the app writes them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createHash, randomUUID } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Backend } from '../../app/src/services/backend.js';
+import { Serveur } from '../../app/src/services/serveur.js';
+import { utiliserStockage } from '../../app/src/plateforme/fichiers.js';
+import { stockageNode } from '../../app/tests/plateforme/fichiers_node.js';
 import { demarrerServeur, type ServeurLocal } from '../src/serveur.js';
 import { compteConfirme } from './outils.js';
 
 let serveur: ServeurLocal;
-let alice: { sb: SupabaseClient; id: string };
-let bruno: { sb: SupabaseClient; id: string };
+let alice: { sb: SupabaseClient; id: string; email: string; mdp: string };
+let bruno: { sb: SupabaseClient; id: string; email: string; mdp: string };
 let carla: { sb: SupabaseClient; id: string };
 let boite: string;
 let appareil: string;
@@ -40,18 +49,6 @@ async function envoyer(sb: SupabaseClient, box: string, titre: string, programme
   return { id, chemin, octets };
 }
 
-function mesMessages(sb: SupabaseClient, box: string, moi: string) {
-  const t = new Date(Date.now() - 86400_000).toISOString();
-  return sb
-    .from('messages')
-    .select('id, title, status, type, created_at, visible_at, duration_s, delivered_at, seen_at, refusal_reason')
-    .eq('box_id', box)
-    .eq('sender_id', moi)
-    .or(`visible_at.gte."${t}",status.in.(scheduled,pending_validation)`)
-    .order('visible_at', { ascending: false, nullsFirst: false })
-    .limit(100);
-}
-
 beforeAll(async () => {
   serveur = await demarrerServeur({ reglages: { intervalleCourrielS: 0 } });
   alice = await compteConfirme(serveur, 'Alice');
@@ -72,6 +69,23 @@ beforeAll(async () => {
   }
 });
 afterAll(() => serveur?.arreter());
+
+/** What `lire` gives through the app's own services, signed in as `compte`. */
+async function commeLApp<T>(compte: { id: string; email: string; mdp: string }, lire: () => Promise<T>): Promise<T> {
+  const dossier = await mkdtemp(join(tmpdir(), 'pimbli-contrat-'));
+  utiliserStockage(stockageNode(dossier));
+  try {
+    await Backend.initialiser({ url: serveur.url, cle: serveur.clePubliable });
+    const { error } = await Backend.client.auth.signInWithPassword({ email: compte.email, password: compte.mdp });
+    expect(error).toBeNull();
+    for (let i = 0; i < 100 && Backend.monId !== compte.id; i++) await new Promise((r) => setTimeout(r, 10));
+    return await lire();
+  } finally {
+    Backend.fermer();
+    utiliserStockage(null);
+    await rm(dossier, { recursive: true, force: true });
+  }
+}
 
 describe('lectures', () => {
   it('mesBoites : rôles puis boîtes, dans l’ordre de création', async () => {
@@ -212,21 +226,20 @@ describe('messages', () => {
   it('mesMessages, livraison et « vu » par la boîte simulée, aperçu signé en flux', async () => {
     const programme = await envoyer(bruno.sb, boite, 'Plus tard', new Date(Date.now() + 3 * 3600_000));
     const maintenant = await envoyer(bruno.sb, boite, 'Maintenant');
-    const avant = await mesMessages(bruno.sb, boite, bruno.id);
-    expect(avant.error).toBeNull();
-    const statuts = new Map(avant.data?.map((m) => [m.id, m.status]));
+    const avant = await commeLApp(bruno, () => Serveur.mesMessages(boite));
+    const statuts = new Map(avant.map((m) => [m.id, m.statut]));
     expect(statuts.get(programme.id)).toBe('scheduled');
     expect(statuts.get(maintenant.id)).toBe('sent');
-    expect(avant.data?.[0].id).toBe(programme.id);
+    expect(avant[0]?.id).toBe(programme.id);
 
     const recus = await dev<{ id: string }[]>(`/boites/${appareil}/recevoir`, {});
     expect(recus.map((m) => m.id)).toContain(maintenant.id);
     expect(recus.map((m) => m.id)).not.toContain(programme.id);
     expect((await dev<{ vu: string | null }>(`/boites/${appareil}/bouton`, {})).vu).toBe(maintenant.id);
-    const apres = await mesMessages(bruno.sb, boite, bruno.id);
-    const vu = apres.data?.find((m) => m.id === maintenant.id);
-    expect(vu?.status).toBe('seen');
-    expect(vu?.delivered_at).toBeTruthy();
+    const apres = await commeLApp(bruno, () => Serveur.mesMessages(boite));
+    const vu = apres.find((m) => m.id === maintenant.id);
+    expect(vu?.statut).toBe('seen');
+    expect(vu?.distribueLe).toBeInstanceOf(Date);
 
     expect((await bruno.sb.rpc('cancel_message', { p_message: programme.id })).error).toBeNull();
 
@@ -245,14 +258,8 @@ describe('messages', () => {
 
   it('aValider : le message modéré avec l’expéditeur embarqué par sa clé, puis modération', async () => {
     const { id, chemin } = await envoyer(carla.sb, boite, 'À valider');
-    const { data, error } = await alice.sb
-      .from('messages')
-      .select('id, title, type, media_path, duration_s, visible_at, scheduled_at, created_at, expediteur:profiles!messages_sender_id_fkey(display_name)')
-      .eq('box_id', boite)
-      .eq('status', 'pending_validation')
-      .order('created_at', { ascending: true, nullsFirst: false });
-    expect(error).toBeNull();
-    expect(data).toEqual([{ id, title: 'À valider', type: 'photo', media_path: chemin, duration_s: null, visible_at: expect.any(String), scheduled_at: null, created_at: expect.any(String), expediteur: { display_name: 'Carla' } }]);
+    const aValider = await commeLApp(alice, () => Serveur.aValider(boite));
+    expect(aValider.map((m) => [m.id, m.titre, m.type, m.cheminMedia, m.expediteur, m.programmeLe])).toEqual([[id, 'À valider', 'photo', chemin, 'Carla', null]]);
     // The administrator previews it.
     expect((await alice.sb.storage.from('media').createSignedUrl(chemin, 300)).error).toBeNull();
     expect((await alice.sb.rpc('moderate_message', { p_message: id, p_accept: false, p_reason: null })).error).toBeNull();

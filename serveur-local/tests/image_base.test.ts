@@ -7,21 +7,19 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PGlite } from '@electric-sql/pglite';
 import { ouvrirBase } from '../src/base/base.js';
+import { utiliserDossierImages } from '../src/base/image.js';
 
 const MIGRATIONS = fileURLToPath(new URL('../../supabase/migrations/', import.meta.url));
 
 let dossier: string;
-let avant: string | undefined;
 
 beforeAll(async () => {
   dossier = await mkdtemp(join(tmpdir(), 'pimbli-image-'));
-  avant = process.env.IMAGES_BASE;
-  process.env.IMAGES_BASE = join(dossier, 'images');
+  utiliserDossierImages(join(dossier, 'images'));
   await cp(MIGRATIONS, join(dossier, 'migrations'), { recursive: true });
 });
 afterAll(async () => {
-  if (avant === undefined) delete process.env.IMAGES_BASE;
-  else process.env.IMAGES_BASE = avant;
+  utiliserDossierImages(null);
   await rm(dossier, { recursive: true, force: true });
 });
 

@@ -23,7 +23,7 @@ export function adresse(prefixe = 'proche'): string {
 
 export function dernierCode(serveur: ServeurLocal, email: string): string {
   const code = serveur.courriels.pour(email).at(-1)?.code;
-  if (!code) throw new Error(`Aucun code reçu par ${email}`);
+  if (!code) throw new Error(`No code emailed to ${email}`);
   return code;
 }
 
@@ -35,6 +35,6 @@ export async function compteConfirme(serveur: ServeurLocal, nom = 'Alice', langu
   const inscription = await sb.auth.signUp({ email, password: mdp, options: { data: { display_name: nom, language: langue } } });
   if (inscription.error) throw inscription.error;
   const { data, error } = await sb.auth.verifyOtp({ email, token: dernierCode(serveur, email), type: 'signup' });
-  if (error || !data.user) throw error ?? new Error('pas d’utilisateur');
+  if (error || !data.user) throw error ?? new Error('No user');
   return { sb, id: data.user.id, email, mdp };
 }

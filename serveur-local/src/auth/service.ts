@@ -5,6 +5,7 @@ import type { Reglages } from '../reglages.js';
 import type { Jetons } from '../cles.js';
 import type { BoiteAuxLettres } from '../dev/boite_aux_lettres.js';
 import { Limiteur } from '../http/limiteur.js';
+import { Routeur } from '../http/routeur.js';
 import { envoyerJson, envoyerVide, estObjet, lireJson, type Echange } from '../http/echange.js';
 import { ERREURS } from './erreurs.js';
 import { codeAleatoire, empreinteCode, hacherMotDePasse, memesEmpreintes, selAdresse, verifierMotDePasse } from './mots_de_passe.js';
@@ -53,50 +54,38 @@ export class ServiceAuth {
     await pg.exec(await readFile(TABLES, 'utf8'));
   }
 
-  async traiter(e: Echange): Promise<void> {
-    const route = `${e.methode} ${e.chemin.replace(/\/+$/, '') || '/'}`;
-    const limite = /^(POST \/(token|verify|signup|recover|resend|otp))$/.test(route);
-    if (limite && !this.parAdresse.essayer(e.req.socket.remoteAddress ?? '')) throw ERREURS.tropDeRequetes();
-    switch (route) {
-      case 'GET /settings':
-        return envoyerJson(e.res, 200, this.parametres());
-      case 'GET /health':
-        return envoyerJson(e.res, 200, { name: 'GoTrue', description: 'Mon Pimbli local auth' });
-      case 'POST /signup':
-        return this.inscrire(e, await this.corps(e));
-      case 'POST /token':
-        return this.jeton(e, await this.corps(e));
-      case 'POST /verify':
-        return this.verifier(e, await this.corps(e));
-      case 'POST /resend':
-        return this.renvoyer(e, await this.corps(e));
-      case 'POST /recover':
-        return this.recuperer(e, await this.corps(e));
-      case 'GET /user':
-        return envoyerJson(e.res, 200, versJsonUtilisateur((await this.utilisateurConnecte(e)).utilisateur));
-      case 'PUT /user':
-        return this.modifierUtilisateur(e, await this.corps(e));
-      case 'POST /logout':
-        return this.deconnecter(e);
-      case 'GET /authorize':
-        return this.fournisseur.autoriser(e);
-      case 'GET /fournisseur-test':
-        return this.fournisseur.page(e);
-      case 'POST /fournisseur-test':
-        return this.fournisseur.valider(e);
-      case 'POST /admin/generate_link':
-        await this.exigerService(e);
-        return this.genererLien(e, await this.corps(e));
-    }
-    const admin = /^\/admin\/users\/([0-9a-f-]{36})$/i.exec(e.chemin);
-    if (admin && (e.methode === 'DELETE' || e.methode === 'GET')) {
+  private readonly routes = new Routeur((): never => {
+    throw ERREURS.introuvableRoute();
+  }, { barreFinale: true })
+    .route('GET', '/settings', (e) => envoyerJson(e.res, 200, this.parametres()))
+    .route('GET', '/health', (e) => envoyerJson(e.res, 200, { name: 'GoTrue', description: 'Mon Pimbli local auth' }))
+    .route('POST', '/signup', async (e) => this.inscrire(e, await this.corps(e)))
+    .route('POST', '/token', async (e) => this.jeton(e, await this.corps(e)))
+    .route('POST', '/verify', async (e) => this.verifier(e, await this.corps(e)))
+    .route('POST', '/resend', async (e) => this.renvoyer(e, await this.corps(e)))
+    .route('POST', '/recover', async (e) => this.recuperer(e, await this.corps(e)))
+    .route('GET', '/user', async (e) => envoyerJson(e.res, 200, versJsonUtilisateur((await this.utilisateurConnecte(e)).utilisateur)))
+    .route('PUT', '/user', async (e) => this.modifierUtilisateur(e, await this.corps(e)))
+    .route('POST', '/logout', (e) => this.deconnecter(e))
+    .route('GET', '/authorize', (e) => this.fournisseur.autoriser(e))
+    .route('GET', '/fournisseur-test', (e) => this.fournisseur.page(e))
+    .route('POST', '/fournisseur-test', (e) => this.fournisseur.valider(e))
+    .route('POST', '/admin/generate_link', async (e) => {
       await this.exigerService(e);
-      const u = await parId(this.pg, admin[1]);
+      return this.genererLien(e, await this.corps(e));
+    })
+    .route(['GET', 'DELETE'], /^\/admin\/users\/([0-9a-f-]{36})$/i, async (e, [id]) => {
+      await this.exigerService(e);
+      const u = await parId(this.pg, id ?? '');
       if (!u) throw ERREURS.introuvable();
       if (e.methode === 'DELETE') await this.pg.query('delete from auth.users where id = $1', [u.id]);
       return envoyerJson(e.res, 200, versJsonUtilisateur(u));
-    }
-    throw ERREURS.introuvableRoute();
+    });
+
+  async traiter(e: Echange): Promise<void> {
+    const limite = e.methode === 'POST' && /^\/(token|verify|signup|recover|resend|otp)\/*$/.test(e.chemin);
+    if (limite && !this.parAdresse.essayer(e.req.socket.remoteAddress ?? '')) throw ERREURS.tropDeRequetes();
+    return this.routes.traiter(e);
   }
 
   private async corps(e: Echange): Promise<Corps> {

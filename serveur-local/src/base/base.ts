@@ -124,7 +124,7 @@ export async function migrer(pg: BaseSql, textes: Migration[], dossier: string |
     if (!faites.has(nom)) await appliquer(pg, nom, sql, empreinte);
     else if (faites.get(nom) !== empreinte && faites.get(nom) !== null) {
       // An applied file is never run again: a database made from its earlier text must be remade.
-      console.warn(`La migration ${nom} a changé depuis son application à ${dossier} : effacez ce dossier pour la rejouer.`);
+      console.warn(`Migration ${nom} has changed since it was applied to ${dossier}: delete that folder to replay it.`);
     }
   }
 }
@@ -137,7 +137,7 @@ async function appliquer(pg: BaseSql, nom: string, sql: string, empreinte: strin
     });
   } catch (erreur) {
     const texte = erreur instanceof Error ? erreur.message : String(erreur);
-    throw Object.assign(new Error(`${nom} : ${texte}`), { cause: erreur });
+    throw Object.assign(new Error(`${nom}: ${texte}`), { cause: erreur });
   }
 }
 

@@ -21,9 +21,16 @@ const DOSSIER_PGLITE = dirname(exiger.resolve('@electric-sql/pglite'));
 const VERSION_PGLITE = (JSON.parse(readFileSync(join(DOSSIER_PGLITE, '..', 'package.json'), 'utf8')) as { version: string }).version;
 const DOSSIER_DEFAUT = fileURLToPath(new URL('../../../node_modules/.cache/serveur-local/', import.meta.url));
 
+let dossierChoisi: string | null = null;
+
+/** Keeps the tarballs in `dossier` instead; null goes back to IMAGES_BASE or the cache folder. */
+export function utiliserDossierImages(dossier: string | null): void {
+  dossierChoisi = dossier;
+}
+
 /** Where the tarballs are kept: IMAGES_BASE, or a cache folder under node_modules. */
 export function dossierImages(): string {
-  return process.env.IMAGES_BASE || DOSSIER_DEFAUT;
+  return dossierChoisi ?? (process.env.IMAGES_BASE || DOSSIER_DEFAUT);
 }
 
 /** IMAGES_BASE=off starts every new database the long way (to compare, or to rule the image out). */

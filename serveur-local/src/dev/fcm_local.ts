@@ -5,7 +5,7 @@
  *
  * - `compteServiceLocal(base)`: a service account whose key pair is made once per process (never
  *   written anywhere) and whose token address is this stand-in.
- * - `FcmLocal.traiter(e)`: the routes below `/__dev`, answering false for any other path:
+ * - `FcmLocal.brancher(routes)`: its routes below `/__dev`:
  *   `POST /fcm/token` (OAuth 2 JWT-bearer sign-in), `POST /fcm/v1/projects/{p}/messages:send`,
  *   `GET /push?destinataire=USER_ID` and `POST /push/desinscrire` ({ jeton }: the phone dropped
  *   the app, FCM now answers UNREGISTERED for that token).
@@ -16,6 +16,7 @@ import { promisify } from 'node:util';
 import { jwtVerify } from 'jose';
 import type { CompteService } from '../../../supabase/functions/notifier-vu/gestionnaire.js';
 import { ErreurHttp, envoyerJson, estObjet, lireCorps, lireJson, type Echange } from '../http/echange.js';
+import type { Routeur } from '../http/routeur.js';
 
 export const PROJET_FCM_LOCAL = 'mon-pimbli-local';
 const MAX_ENREGISTRES = 5000;
@@ -58,20 +59,21 @@ export class FcmLocal {
 
   constructor(private readonly pg: PGlite) {}
 
-  async traiter(e: Echange): Promise<boolean> {
-    const route = `${e.methode} ${e.chemin}`;
-    if (route === 'POST /fcm/token') await this.connecter(e);
-    else if (e.methode === 'POST' && /^\/fcm\/v1\/projects\/[^/]+\/messages:send$/.test(e.chemin)) await this.envoyer(e);
-    else if (route === 'GET /push') {
-      const qui = e.url.searchParams.get('destinataire');
-      envoyerJson(e.res, 200, qui === null ? this.envoyes : this.envoyes.filter((p) => p.destinataire === qui));
-    } else if (route === 'POST /push/desinscrire') {
-      const corps = await lireJson(e.req).catch(() => undefined);
-      if (!estObjet(corps) || typeof corps.jeton !== 'string' || corps.jeton === '') throw new ErreurHttp(400, { message: 'jeton est requis' });
-      this.desinscrits.add(corps.jeton);
-      envoyerJson(e.res, 200, { ok: true });
-    } else return false;
-    return true;
+  /** Adds its routes to the development interface's table. */
+  brancher(routes: Routeur): void {
+    routes
+      .route('POST', '/fcm/token', (e) => this.connecter(e))
+      .route('POST', /^\/fcm\/v1\/projects\/[^/]+\/messages:send$/, (e) => this.envoyer(e))
+      .route('GET', '/push', (e) => {
+        const qui = e.url.searchParams.get('destinataire');
+        envoyerJson(e.res, 200, qui === null ? this.envoyes : this.envoyes.filter((p) => p.destinataire === qui));
+      })
+      .route('POST', '/push/desinscrire', async (e) => {
+        const corps = await lireJson(e.req).catch(() => undefined);
+        if (!estObjet(corps) || typeof corps.jeton !== 'string' || corps.jeton === '') throw new ErreurHttp(400, { message: 'jeton is required' });
+        this.desinscrits.add(corps.jeton);
+        envoyerJson(e.res, 200, { ok: true });
+      });
   }
 
   private async connecter(e: Echange): Promise<void> {

@@ -93,7 +93,7 @@ export class Simulateur {
 
   private boite(id: string): EtatBoite {
     const b = this.boites.get(id);
-    if (!b) throw new ErreurSimulateur('Boîte simulée inconnue');
+    if (!b) throw new ErreurSimulateur('Unknown simulated box');
     return b;
   }
 
@@ -150,7 +150,7 @@ export class Simulateur {
     const b = this.boite(id);
     const signal = etat.signal;
     if (signal !== undefined && signal !== null && !(typeof signal === 'number' && Number.isInteger(signal) && signal >= 0 && signal <= 100)) {
-      throw new ErreurDemande('signal : un entier de 0 à 100, ou null');
+      throw new ErreurDemande('signal: a whole number from 0 to 100, or null');
     }
     if (typeof etat.enLigne === 'boolean') b.enLigne = etat.enLigne;
     if (etat.ssid === null || typeof etat.ssid === 'string') b.ssid = etat.ssid === '' ? null : etat.ssid;

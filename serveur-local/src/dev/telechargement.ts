@@ -42,33 +42,33 @@ export async function telechargerMedias<M extends MessageAnnonce>(reglages: Regl
       headers: { apikey: reglages.clePubliable, 'Content-Type': 'application/json' },
       body: JSON.stringify({ device_id: appareil, secret, messages: messages.map((m) => m.id) }),
     });
-    if (!r.ok) refus = `Adresses refusées (${r.status})`;
+    if (!r.ok) refus = `Addresses refused (${r.status})`;
     else adresses = new Map(((await r.json()) as { files: Adresse[] }).files.map((f) => [f.message_id, f.url]));
   } catch (e) {
-    refus = `Adresses indisponibles : ${e instanceof Error ? e.message : String(e)}`;
+    refus = `Addresses unavailable: ${e instanceof Error ? e.message : String(e)}`;
   }
 
   const recus: (M & { fichier: VerificationFichier })[] = [];
   for (const m of messages) {
     const url = adresses.get(m.id);
     if (!url) {
-      recus.push({ ...m, fichier: echec(refus ?? 'Fichier introuvable sur le serveur') });
+      recus.push({ ...m, fichier: echec(refus ?? 'File not found on the server') });
       continue;
     }
     let fichier: VerificationFichier;
     try {
       const r = await fetch(url);
-      if (!r.ok) fichier = echec(`Téléchargement refusé (${r.status})`);
+      if (!r.ok) fichier = echec(`Download refused (${r.status})`);
       else {
         const octets = Buffer.from(await r.arrayBuffer());
         const sha256 = createHash('sha256').update(octets).digest('hex');
         const taille = octets.length;
-        if (m.size_bytes !== null && taille !== Number(m.size_bytes)) fichier = echec(`Taille ${taille} au lieu de ${m.size_bytes}`, taille, sha256);
-        else if (m.sha256 !== null && sha256 !== m.sha256) fichier = echec('SHA-256 différent de celui du message', taille, sha256);
+        if (m.size_bytes !== null && taille !== Number(m.size_bytes)) fichier = echec(`Size ${taille} instead of ${m.size_bytes}`, taille, sha256);
+        else if (m.sha256 !== null && sha256 !== m.sha256) fichier = echec('SHA-256 differs from the message’s', taille, sha256);
         else fichier = { conforme: true, taille, sha256, erreur: null };
       }
     } catch (e) {
-      fichier = echec(`Téléchargement interrompu : ${e instanceof Error ? e.message : String(e)}`);
+      fichier = echec(`Download interrupted: ${e instanceof Error ? e.message : String(e)}`);
     }
     recus.push({ ...m, fichier });
   }

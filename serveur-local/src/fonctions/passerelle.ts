@@ -7,8 +7,11 @@ import { lireCorps } from '../http/echange.js';
 
 type Gestionnaire = (requete: Request) => Promise<Response>;
 
+/** The edge functions by name, as `/functions/v1/NAME` calls them. */
+export type Fonctions = ReadonlyMap<string, Gestionnaire>;
+
 /** The edge functions of supabase/functions, built with the settings the hosted runtime would give. */
-export function creerFonctions(reglages: Reglages): Map<string, Gestionnaire> {
+export function creerFonctions(reglages: Reglages): Fonctions {
   return new Map<string, Gestionnaire>([
     [
       'mot-de-passe-oublie',

@@ -15,7 +15,7 @@ export interface Taches {
   arreter(): Promise<void>;
 }
 
-export async function demarrerTaches(base: PGlite, fonctions: Map<string, Gestionnaire>, reglages: Reglages): Promise<Taches> {
+export async function demarrerTaches(base: PGlite, fonctions: ReadonlyMap<string, Gestionnaire>, reglages: Reglages): Promise<Taches> {
   let file: Promise<unknown> = Promise.resolve();
   let arrete = false;
 

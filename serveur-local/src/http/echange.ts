@@ -23,7 +23,7 @@ export class ErreurHttp extends Error {
 
 export class CorpsTropGros extends Error {
   constructor(readonly limite: number) {
-    super(`Corps de requête au-delà de ${limite} octets`);
+    super(`Request body beyond ${limite} bytes`);
   }
 }
 

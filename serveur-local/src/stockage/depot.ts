@@ -17,7 +17,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 function verifier(version: string): string {
   // Keys are our own UUIDs; anything else never reaches the file system.
-  if (!UUID.test(version)) throw new Error(`Version d'objet invalide : ${version}`);
+  if (!UUID.test(version)) throw new Error(`Invalid object version: ${version}`);
   return version;
 }
 

@@ -37,7 +37,7 @@ export async function semerStockage(racine: string, url: string, cleSecrete: str
         body: await readFile(chemin),
       });
       if (!reponse.ok && reponse.status !== 409) {
-        throw new Error(`Graine de stockage refusée (${reponse.status}) : ${seau.name}/${nom}`);
+        throw new Error(`Storage seed refused (${reponse.status}): ${seau.name}/${nom}`);
       }
     }
   }

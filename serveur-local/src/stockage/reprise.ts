@@ -4,6 +4,7 @@ import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'nod
 import { join } from 'node:path';
 import type { Appelant } from '../cles.js';
 import { envoyerVide, ErreurHttp, lireCorps, type Echange } from '../http/echange.js';
+import { Routeur } from '../http/routeur.js';
 import { erreurStockage, nomObjet, nomSeau } from './chemins.js';
 import { mimeAdmis, type ServiceStockage } from './service.js';
 
@@ -23,6 +24,8 @@ const DUREE_MS = 24 * 3600_000;
 const PAR_COMPTE = 8;
 /** Whatever the accounts, unfinished uploads may announce this many bytes in all (the disk's share). */
 export const TOTAL_DEFAUT = 2 * 1024 ** 3;
+/** One upload's address, its id still unchecked. */
+const UN_ENVOI = /^\/upload\/resumable\/([^/]+)\/?$/;
 const ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const ENTETES_EXPOSEES = ['Upload-Offset', 'Upload-Length', 'Upload-Expires', 'Location', 'Tus-Resumable', 'Tus-Version', 'Tus-Extension', 'Tus-Max-Size'];
 
@@ -138,26 +141,32 @@ export class ServiceReprise {
     res.setHeader('Access-Control-Expose-Headers', [...liste, ...ENTETES_EXPOSEES].join(', '));
   }
 
+  private readonly routes = new Routeur<Appelant>(() => {
+    throw erreurStockage(404, 'not_found', 'Route not found');
+  })
+    .verifier('*', /^\/upload\/resumable(?:\/[^/]*)?\/?$/, (e) => {
+      if (e.entete('tus-resumable') !== VERSION_TUS) {
+        throw new ErreurHttp(412, { statusCode: '412', error: 'Precondition Failed', message: `Tus-Resumable ${VERSION_TUS} is required` }, { 'Tus-Version': VERSION_TUS });
+      }
+    })
+    .route('POST', /^\/upload\/resumable\/{0,2}$/, (e, _p, appelant) => this.creer(e, appelant))
+    .route('HEAD', UN_ENVOI, (e, [id = ''], appelant) => this.decalage(e, this.trouver(id, appelant)))
+    .route('PATCH', UN_ENVOI, (e, [id = ''], appelant) => this.ajouter(e, appelant, this.trouver(id, appelant)))
+    .route('DELETE', UN_ENVOI, (e, [id = ''], appelant) => {
+      this.oublier(this.trouver(id, appelant));
+      envoyerVide(e.res, 204);
+    })
+    .route('*', UN_ENVOI, (_e, [id = ''], appelant) => {
+      this.trouver(id, appelant);
+      throw erreurTus(405, 'Method not allowed');
+    })
+    .route('*', /^\/upload\/resumable\/{0,2}$/, () => {
+      throw erreurTus(405, 'Method not allowed');
+    });
+
   async traiter(e: Echange, appelant: Appelant): Promise<void> {
     this.balayer();
-    const m = /^\/upload\/resumable(?:\/([^/]*))?\/?$/.exec(e.chemin);
-    if (!m) throw erreurStockage(404, 'not_found', 'Route not found');
-    if (e.entete('tus-resumable') !== VERSION_TUS) {
-      throw new ErreurHttp(412, { statusCode: '412', error: 'Precondition Failed', message: `Tus-Resumable ${VERSION_TUS} is required` }, { 'Tus-Version': VERSION_TUS });
-    }
-    const id = m[1] ?? '';
-    if (id === '') {
-      if (e.methode === 'POST') return this.creer(e, appelant);
-      throw erreurTus(405, 'Method not allowed');
-    }
-    const envoi = this.trouver(id, appelant);
-    if (e.methode === 'HEAD') return this.decalage(e, envoi);
-    if (e.methode === 'PATCH') return this.ajouter(e, appelant, envoi);
-    if (e.methode === 'DELETE') {
-      this.oublier(envoi);
-      return envoyerVide(e.res, 204);
-    }
-    throw erreurTus(405, 'Method not allowed');
+    return this.routes.traiter(e, appelant);
   }
 
   /** Someone else's upload, or one that never was, reads the same: not found. */

@@ -7,6 +7,10 @@ import { CorpsTropGros, ErreurHttp, envoyerJson, estObjet, lireCorps, lireJson, 
 import { erreurStockage, nomObjet, nomSeau, seauEtObjet } from './chemins.js';
 import type { Depot } from './depot.js';
 import { servirOctets, type Metadonnees } from './servir.js';
+import { Routeur } from '../http/routeur.js';
+
+const LIRE = ['GET', 'HEAD'];
+type Chemin = { seau: string; nom: string };
 
 export interface Seau {
   id: string;
@@ -58,28 +62,24 @@ export class ServiceStockage {
     private readonly depot: Depot,
   ) {}
 
-  async traiter(e: Echange, appelant: Appelant): Promise<void> {
-    const m = /^\/object\/(sign|public|authenticated|list|info)\/(.+)$/.exec(e.chemin);
-    if (m) {
-      const [, sorte, reste] = m;
-      if (sorte === 'list' && e.methode === 'POST') return this.lister(e, appelant, nomSeau(reste));
-      const { seau, nom } = seauEtObjet(reste);
-      if (sorte === 'sign' && e.methode === 'POST') return this.signer(e, appelant, seau, nom);
-      if (sorte === 'sign' && (e.methode === 'GET' || e.methode === 'HEAD')) return this.servirSigne(e, seau, nom);
-      if (sorte === 'public' && (e.methode === 'GET' || e.methode === 'HEAD')) return this.servirPublic(e, seau, nom);
-      if (sorte === 'authenticated' && (e.methode === 'GET' || e.methode === 'HEAD')) return this.servirAppelant(e, appelant, seau, nom);
-      if (sorte === 'info' && e.methode === 'GET') return this.info(e, appelant, seau, nom);
-    }
-    const seul = /^\/object\/([^/]+)\/?$/.exec(e.chemin);
-    if (seul && e.methode === 'DELETE') return this.supprimer(e, appelant, nomSeau(seul[1]));
-    const objet = /^\/object\/(.+)$/.exec(e.chemin);
-    if (objet) {
-      const { seau, nom } = seauEtObjet(objet[1]);
-      if (e.methode === 'POST' || e.methode === 'PUT') return this.televerser(e, appelant, seau, nom);
-      if (e.methode === 'GET' || e.methode === 'HEAD') return this.servirAppelant(e, appelant, seau, nom);
-      if (e.methode === 'DELETE') return this.supprimerUn(e, appelant, seau, nom);
-    }
+  private readonly routes = new Routeur<Appelant>(() => {
     throw erreurStockage(404, 'not_found', 'Route not found');
+  })
+    .route('POST', /^\/object\/list\/(.+)$/, (e, [seau = ''], appelant) => this.lister(e, appelant, nomSeau(seau)))
+    .route('POST', /^\/object\/sign\/(.+)$/, (e, [reste = ''], appelant) => this.signer(e, appelant, seauEtObjet(reste)))
+    .route(LIRE, /^\/object\/sign\/(.+)$/, (e, [reste = '']) => this.servirSigne(e, seauEtObjet(reste)))
+    .route(LIRE, /^\/object\/public\/(.+)$/, (e, [reste = '']) => this.servirPublic(e, seauEtObjet(reste)))
+    .route(LIRE, /^\/object\/authenticated\/(.+)$/, (e, [reste = ''], appelant) => this.servirAppelant(e, appelant, seauEtObjet(reste)))
+    .route('GET', /^\/object\/info\/(.+)$/, (e, [reste = ''], appelant) => this.info(e, appelant, seauEtObjet(reste)))
+    // Any other method on these paths falls to the plain object routes, once the path is sound.
+    .verifier('*', /^\/object\/(?:sign|public|authenticated|list|info)\/(.+)$/, (_e, [reste = '']) => void seauEtObjet(reste))
+    .route('DELETE', /^\/object\/([^/]+)\/?$/, (e, [seau = ''], appelant) => this.supprimer(e, appelant, nomSeau(seau)))
+    .route(['POST', 'PUT'], /^\/object\/(.+)$/, (e, [reste = ''], appelant) => this.televerser(e, appelant, seauEtObjet(reste)))
+    .route(LIRE, /^\/object\/(.+)$/, (e, [reste = ''], appelant) => this.servirAppelant(e, appelant, seauEtObjet(reste)))
+    .route('DELETE', /^\/object\/(.+)$/, (e, [reste = ''], appelant) => this.supprimerUn(e, appelant, seauEtObjet(reste)));
+
+  traiter(e: Echange, appelant: Appelant): Promise<void> | void {
+    return this.routes.traiter(e, appelant);
   }
 
   async seau(id: string): Promise<Seau> {
@@ -88,7 +88,7 @@ export class ServiceStockage {
     return r.rows[0];
   }
 
-  private async televerser(e: Echange, appelant: Appelant, idSeau: string, nom: string): Promise<void> {
+  private async televerser(e: Echange, appelant: Appelant, { seau: idSeau, nom }: Chemin): Promise<void> {
     const seau = await this.seau(idSeau);
     const limite = this.limite(seau);
     const typeCorps = e.entete('content-type') ?? 'application/octet-stream';
@@ -199,22 +199,22 @@ export class ServiceStockage {
     servirOctets(e, octets, ligne.metadata ?? {}, e.url.searchParams.get('download'));
   }
 
-  private async servirAppelant(e: Echange, appelant: Appelant, seau: string, nom: string): Promise<void> {
+  private async servirAppelant(e: Echange, appelant: Appelant, { seau, nom }: Chemin): Promise<void> {
     return this.servir(e, await this.objetAppelant(appelant, seau, nom));
   }
 
-  private async servirPublic(e: Echange, seau: string, nom: string): Promise<void> {
+  private async servirPublic(e: Echange, { seau, nom }: Chemin): Promise<void> {
     const s = await this.seau(seau);
     if (!s.public) throw introuvable();
     return this.servir(e, await this.objetService(seau, nom));
   }
 
-  private async info(e: Echange, appelant: Appelant, seau: string, nom: string): Promise<void> {
+  private async info(e: Echange, appelant: Appelant, { seau, nom }: Chemin): Promise<void> {
     const l = await this.objetAppelant(appelant, seau, nom);
     envoyerJson(e.res, 200, { id: l.id, name: l.name, bucket_id: l.bucket_id, version: l.version, size: l.metadata?.size, content_type: l.metadata?.mimetype, cache_control: l.metadata?.cacheControl, etag: l.metadata?.eTag, last_modified: l.metadata?.lastModified, created_at: l.created_at, metadata: {} });
   }
 
-  private async signer(e: Echange, appelant: Appelant, seau: string, nom: string): Promise<void> {
+  private async signer(e: Echange, appelant: Appelant, { seau, nom }: Chemin): Promise<void> {
     const corps = await lireJson(e.req).catch(() => undefined);
     const duree = estObjet(corps) ? Number(corps.expiresIn) : NaN;
     if (!Number.isFinite(duree) || duree < 1) throw erreurStockage(400, 'Invalid Input', 'expiresIn must be a positive number of seconds');
@@ -223,7 +223,7 @@ export class ServiceStockage {
     envoyerJson(e.res, 200, { signedURL: `/object/sign/${seau}/${nom}?token=${jeton}` });
   }
 
-  private async servirSigne(e: Echange, seau: string, nom: string): Promise<void> {
+  private async servirSigne(e: Echange, { seau, nom }: Chemin): Promise<void> {
     const jeton = e.url.searchParams.get('token');
     if (!jeton) throw erreurStockage(400, 'InvalidJWT', 'Missing token');
     const claims = await this.jetons.verifier(jeton);
@@ -251,7 +251,7 @@ export class ServiceStockage {
     envoyerJson(e.res, 200, supprimes.map(({ version: _v, ...reste }) => reste));
   }
 
-  private async supprimerUn(e: Echange, appelant: Appelant, seau: string, nom: string): Promise<void> {
+  private async supprimerUn(e: Echange, appelant: Appelant, { seau, nom }: Chemin): Promise<void> {
     const supprimes = await this.supprimerNoms(appelant, seau, [nom]);
     if (supprimes.length === 0) throw introuvable();
     envoyerJson(e.res, 200, { message: 'Successfully deleted' });
