@@ -39,7 +39,7 @@ const enfant = spawn(process.execPath, ['--import', 'tsx', 'serveur-local/src/pr
 });
 await new Promise<void>((resoudre, rejeter) => {
   enfant.stdout.on('data', (m: Buffer) => {
-    if (m.toString().includes('prêt')) resoudre();
+    if (m.toString().includes('ready')) resoudre();
   });
   enfant.once('exit', () => rejeter(new Error('the local backend stopped')));
 });

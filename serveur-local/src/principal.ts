@@ -22,8 +22,8 @@ await semerStockage(fileURLToPath(new URL('../../supabase/stockage', import.meta
 });
 const duree = Math.round(performance.now() - debut);
 
-// The ready line is read as it stands: bench/lecture_imbriquee.bench.ts waits for its "prêt".
-console.log(`Serveur local Mon Pimbli prêt en ${duree} ms : ${serveur.url}`);
+// The ready line is read as it stands: bench/lecture_imbriquee.bench.ts waits for its "ready".
+console.log(`Mon Pimbli local backend ready in ${duree} ms: ${serveur.url}`);
 console.log(`  data            : ${reglages.donnees === 'memoire' ? 'in memory (nothing is kept)' : reglages.donnees}`);
 console.log(`  publishable key : ${serveur.clePubliable}`);
 console.log(`  emails          : ${serveur.url}/__dev/courriels?destinataire=ADDRESS`);

@@ -87,6 +87,6 @@ describe('avecRole', () => {
 
   it('refuses a role outside the three known ones', async () => {
     const role = 'postgres; drop table x' as 'anon';
-    await expect(avecRole(pg, { role }, async () => 1)).rejects.toThrow(/Rôle inconnu/);
+    await expect(avecRole(pg, { role }, async () => 1)).rejects.toThrow(/Unknown role/);
   });
 });

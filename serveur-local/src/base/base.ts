@@ -143,7 +143,7 @@ async function appliquer(pg: BaseSql, nom: string, sql: string, empreinte: strin
 
 export async function avecRole<T>(pg: BaseSql, appelant: Appelant, fn: (tx: Transaction) => Promise<T>): Promise<T> {
   // The role is spliced into SQL: only the three known names may pass.
-  if (!ROLES.includes(appelant.role)) throw new Error(`Rôle inconnu : ${String(appelant.role)}`);
+  if (!ROLES.includes(appelant.role)) throw new Error(`Unknown role: ${String(appelant.role)}`);
   const claims: Record<string, unknown> = { ...appelant.claims, role: appelant.role };
   const sub = typeof claims.sub === 'string' ? claims.sub : '';
   return pg.transaction(async (tx) => {
