@@ -6,6 +6,7 @@ import { demarrerServeur, type ServeurLocal } from '../src/serveur.js';
 import type { Reglages } from '../src/reglages.js';
 import { hacherMotDePasse } from '../src/auth/mots_de_passe.js';
 import { ServiceAuth } from '../src/auth/service.js';
+import { estObjet } from '../src/http/echange.js';
 import { adresse, compteConfirme, dernierCode } from './outils.js';
 
 interface Reponse {
@@ -43,7 +44,7 @@ function appel(serveur: ServeurLocal, ip: string, methode: string, chemin: strin
           } catch (_e) {
             // Not JSON: the raw text is kept.
           }
-          resoudre({ statut: res.statusCode ?? 0, corps: typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {}, brut, location: res.headers.location });
+          resoudre({ statut: res.statusCode ?? 0, corps: estObjet(json) ? json : {}, brut, location: res.headers.location });
         });
       },
     );

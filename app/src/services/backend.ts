@@ -3,6 +3,7 @@ import { ClientSupabase } from './client_supabase';
 import { Config } from '../config';
 import { ErreurReseau } from '../erreurs';
 import { Observable } from '../observable';
+import { estObjet } from '../objets';
 import { ecouterLiens, lienInitial } from '../plateforme/cycle_vie';
 import { fermerNavigateur } from '../plateforme/navigateur_externe';
 import { ecrirePreference, lirePreference, supprimerPreference } from '../plateforme/preferences';
@@ -96,12 +97,10 @@ export function borne<T>(travail: PromiseLike<T>, ms: number = DELAI_REQUETE_MS)
 function sessionLisible(texte: string): Session | null {
   try {
     const s: unknown = JSON.parse(texte);
-    if (typeof s !== 'object' || s === null) return null;
-    const o = s as Record<string, unknown>;
-    const user = o.user as Record<string, unknown> | null | undefined;
-    if (typeof o.access_token !== 'string' || typeof o.refresh_token !== 'string') return null;
-    if (typeof user !== 'object' || user === null || typeof user.id !== 'string') return null;
-    return s as Session;
+    if (!estObjet(s)) return null;
+    if (typeof s.access_token !== 'string' || typeof s.refresh_token !== 'string') return null;
+    if (!estObjet(s.user) || typeof s.user.id !== 'string') return null;
+    return s as unknown as Session;
   } catch {
     return null;
   }

@@ -17,7 +17,7 @@ export class ErreurHttp extends Error {
     readonly corps: unknown,
     readonly entetes: Record<string, string> = {},
   ) {
-    super(typeof corps === 'object' && corps !== null && 'message' in corps ? String(corps.message) : `HTTP ${statut}`);
+    super(estObjet(corps) && 'message' in corps ? String(corps.message) : `HTTP ${statut}`);
   }
 }
 
