@@ -36,9 +36,8 @@ const FICHIER_ABSENT = 'media_not_uploaded';
 
 /** The storage's row-security refusal (status 403). */
 function refusParPolitique(erreur: unknown): boolean {
-  const e = erreur as { status?: unknown; statusCode?: unknown; message?: unknown };
-  const message = typeof e.message === 'string' ? e.message : '';
-  return e.status === 403 || String(e.statusCode ?? '') === '403' || message.includes('row-level security');
+  const c = classer(erreur);
+  return c.genre === 'stockage' && c.statut === '403';
 }
 
 function dejaStocke(erreur: unknown): boolean {
