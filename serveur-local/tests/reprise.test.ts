@@ -1,5 +1,5 @@
-// Les envois reprenables (TUS) au niveau HTTP : le protocole que parle tus-js-client, les mêmes
-// politiques et limites qu'un envoi ordinaire, et l'envoi d'un autre hors d'atteinte.
+// Resumable (TUS) uploads at the HTTP level: the protocol tus-js-client speaks, the same policies
+// and limits as an ordinary upload, and someone else's upload out of reach.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
