@@ -16,7 +16,7 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const SEUIL_DOUBLON = 1000;
 
 /** The package, or the app's own file, that a module or source belongs to. */
-export function groupe(id: string): string {
+function groupe(id: string): string {
   const paquet = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(canonique(id));
   if (paquet) return paquet[1]!.replace(/\\/g, '/');
   const propre = /^src\/(.*)$/.exec(canonique(id));

@@ -10,7 +10,7 @@ import { attendreImmobile, defautsMiseEnPage } from './mise_en_page';
 export const URL_SERVEUR = process.env.E2E_URL_SERVEUR ?? 'http://127.0.0.1:54321';
 export const CLE_PUBLIQUE = 'sb_publishable_MonPimbliLocalDevelopmentKey001';
 /** The key under which the app keeps its session ("sb-" + first label of the backend's host). */
-export const CLE_SESSION = `CapacitorStorage.sb-${new URL(URL_SERVEUR).hostname.split('.')[0]}-auth-token`;
+const CLE_SESSION = `CapacitorStorage.sb-${new URL(URL_SERVEUR).hostname.split('.')[0]}-auth-token`;
 export const MOT_DE_PASSE = 'correct-horse-42';
 
 /** The app's language in the running project (its `metadata.langue`), English by default. */

@@ -65,7 +65,7 @@ export interface Bilan {
 }
 
 /** The JS heap may end this much above where it started (after GC) and still count as flat. */
-export const CROISSANCE_TAS_TOLEREE = { facteur: 1.5, octets: 8 * 1024 * 1024 };
+const CROISSANCE_TAS_TOLEREE = { facteur: 1.5, octets: 8 * 1024 * 1024 };
 
 function mediane(valeurs: number[]): number | null {
   if (valeurs.length === 0) return null;
@@ -75,7 +75,7 @@ function mediane(valeurs: number[]): number | null {
 }
 
 /** Median heap of the first and of the last third of the samples. */
-export function tasDebutFin(tas: readonly Mesure[]): { debut: number | null; fin: number | null } {
+function tasDebutFin(tas: readonly Mesure[]): { debut: number | null; fin: number | null } {
   const tiers = Math.max(1, Math.floor(tas.length / 3));
   if (tas.length < 3) return { debut: null, fin: null };
   return { debut: mediane(tas.slice(0, tiers).map((m) => m.octets)), fin: mediane(tas.slice(-tiers).map((m) => m.octets)) };

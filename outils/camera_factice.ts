@@ -7,8 +7,8 @@ import sharp from 'sharp';
 // `--use-file-for-fake-video-capture=FILE` plays a Y4M file in a loop, and reads it again at
 // every getUserMedia, so a test can change the picture between two openings of the camera.
 
-export const LARGEUR_CAMERA = 640;
-export const HAUTEUR_CAMERA = 480;
+const LARGEUR_CAMERA = 640;
+const HAUTEUR_CAMERA = 480;
 
 /** A 4:2:0 Y4M of one still frame (Chromium loops it) from an RGB picture. */
 function y4m(rgb: Buffer, largeur: number, hauteur: number): Buffer {

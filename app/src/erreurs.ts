@@ -135,7 +135,7 @@ function texteDeReseau(texteErreur: string): boolean {
 }
 
 /** The failure's text description, for errors of no known kind; never throws. */
-export function description(erreur: unknown): string {
+function description(erreur: unknown): string {
   try {
     if (erreur instanceof Error) return String(erreur);
     if (typeof erreur === 'string') return erreur;

@@ -50,7 +50,7 @@ function Peintre({ couleur, barre }: ProprietesPeintreLogo) {
 }
 
 /** The logo's drawing, redrawn only when its colour or its slash change. */
-export const _PeintreLogo = memo(Peintre, (precedent, actuel) => !doitRepeindre(precedent, actuel));
+const _PeintreLogo = memo(Peintre, (precedent, actuel) => !doitRepeindre(precedent, actuel));
 
 export interface ProprietesLogoBoite {
   taille: number;

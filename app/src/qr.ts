@@ -1,5 +1,5 @@
 /** Prefix of the pairing QR code that a box shows. */
-export const PREFIXE_QR_APPAIRAGE = 'dadoduzuz:';
+const PREFIXE_QR_APPAIRAGE = 'dadoduzuz:';
 
 const CODE_APPAIRAGE = /^[A-HJ-NP-Z2-9]{10}$/;
 

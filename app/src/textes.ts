@@ -3,7 +3,7 @@ import type { AppLocalizations } from './l10n/app_localizations';
 import { tr } from './langue';
 
 /** Prefix of the invitation QR code's payload. */
-export const PREFIXE_QR_INVITATION = 'dadoduzuz:invitation:';
+const PREFIXE_QR_INVITATION = 'dadoduzuz:invitation:';
 
 /** The server's limit on names, in UTF-16 code units. */
 export const LONGUEUR_MAX_NOM = 40;

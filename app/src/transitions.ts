@@ -40,7 +40,7 @@ export async function avecTransition(miseAJour: () => void | Promise<void>, opti
 }
 
 /** The style that tags an element, or nothing when motion is reduced. */
-export function useStyleMemeElement(etiquette: string): CSSProperties | undefined {
+function useStyleMemeElement(etiquette: string): CSSProperties | undefined {
   const reduit = useMouvementReduit();
   return reduit ? undefined : { viewTransitionName: nomTransition(etiquette) };
 }

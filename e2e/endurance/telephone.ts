@@ -6,7 +6,7 @@ import { textes } from '../fixtures';
 const t = textes('en');
 export const FUSEAU = 'Europe/Paris';
 
-export type Genre = 'photo' | 'voice';
+type Genre = 'photo' | 'voice';
 export type Accueil = 'envoye' | 'programme' | 'attente';
 
 const bouton = (page: Page, nom: string) => page.getByRole('button', { name: nom, exact: true });

@@ -50,7 +50,7 @@ export class Jetons {
   }
 }
 
-export const ANONYME: Appelant = { role: 'anon', claims: { role: 'anon' } };
+const ANONYME: Appelant = { role: 'anon', claims: { role: 'anon' } };
 const SERVICE: Appelant = { role: 'service_role', claims: { role: 'service_role' } };
 
 function porteur(autorisation: string | undefined): string | undefined {

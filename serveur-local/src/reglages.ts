@@ -57,11 +57,11 @@ export interface Reglages {
   restDureeMaxMs: number;
 }
 
-export const CLE_PUBLIABLE_DEV = 'sb_publishable_MonPimbliLocalDevelopmentKey001';
-export const CLE_SECRETE_DEV = 'sb_secret_MonPimbliLocalDevelopmentSecretKey01';
-export const JWT_SECRET_DEV = 'mon-pimbli-local-development-jwt-secret-000001';
+const CLE_PUBLIABLE_DEV = 'sb_publishable_MonPimbliLocalDevelopmentKey001';
+const CLE_SECRETE_DEV = 'sb_secret_MonPimbliLocalDevelopmentSecretKey01';
+const JWT_SECRET_DEV = 'mon-pimbli-local-development-jwt-secret-000001';
 
-export const DOSSIER_DONNEES_DEFAUT = fileURLToPath(new URL('../donnees', import.meta.url));
+const DOSSIER_DONNEES_DEFAUT = fileURLToPath(new URL('../donnees', import.meta.url));
 
 type Env = Record<string, string | undefined>;
 

@@ -2,7 +2,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { ServeurLocal } from '../src/serveur.js';
 
 /** A key-value store in memory, standing in for the app's preferences store. */
-export function stockageMemoire(): { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void } {
+function stockageMemoire(): { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void } {
   const m = new Map<string, string>();
   return { getItem: (k) => m.get(k) ?? null, setItem: (k, v) => void m.set(k, v), removeItem: (k) => void m.delete(k) };
 }

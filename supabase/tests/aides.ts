@@ -9,7 +9,7 @@ export type Ligne = Record<string, unknown>;
 /** A signed-in user's id, or null for a caller with only the publishable key. */
 export type Qui = string | null;
 
-export function commeQui<T>(pg: BaseSql, qui: Qui, fn: (tx: Transaction) => Promise<T>): Promise<T> {
+function commeQui<T>(pg: BaseSql, qui: Qui, fn: (tx: Transaction) => Promise<T>): Promise<T> {
   return qui === null
     ? avecRole(pg, { role: 'anon' }, fn)
     : avecRole(pg, { role: 'authenticated', claims: { sub: qui, aud: 'authenticated' } }, fn);

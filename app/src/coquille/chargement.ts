@@ -73,7 +73,7 @@ export function useChargement<T>(charger: () => Promise<T>, options: OptionsChar
   return { ...etat, recharger };
 }
 
-export interface OptionsAction {
+interface OptionsAction {
   /** Show the failure as a 4-second notice instead of the text under the form. */
   enAvis?: boolean;
   /** Words a failure; null or undefined falls back to the shared sentence. */

@@ -9,13 +9,13 @@ import { navigateur } from './navigateur';
 // The two ways a push reaches the interface, set once at start-up.
 
 /** A tapped push opens its box on top of whatever is shown, for a signed-in user only. */
-export function ouvrirBoite(boxId: string): void {
+function ouvrirBoite(boxId: string): void {
   if (Backend.session.valeur === null) return;
   void navigateur.pousser(createElement(EcranBoite, { boxId }));
 }
 
 /** A push received in front: title and body; with a box, a "View" action that stays until used. */
-export function afficherAvis(titre: string, corps: string, boxId: string | null): void {
+function afficherAvis(titre: string, corps: string, boxId: string | null): void {
   const texte = corps === '' ? titre : `${titre}\n${corps}`;
   if (boxId === null) {
     messager.afficher(texte, { duree: 6000 });

@@ -86,7 +86,7 @@ function Confirmation({ options, terminer }: { options: OptionsConfirmation; ter
 
 // ---- Radio list ----
 
-export interface EntreeChoix<T> {
+interface EntreeChoix<T> {
   valeur: T;
   libelle: string;
   lang?: string;

@@ -64,7 +64,7 @@ function ApresAffichage({ suivants, children }: { suivants: Suivants | undefined
 }
 
 /** Runs `travail` when the main thread has nothing to do (or after a short while, where idle callbacks are missing); the returned function cancels. */
-export function auRepos(travail: () => void): () => void {
+function auRepos(travail: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(travail, { timeout: 2000 });
     return () => cancelIdleCallback(id);

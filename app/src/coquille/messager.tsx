@@ -5,7 +5,7 @@ import { Observable, useObservable } from '../observable';
 // The one host of brief notices. It sits above the navigation stack and the entry gate, so a
 // notice shown while a screen closes (or while sign-in turns into home) stays in view.
 
-export interface ActionAvis {
+interface ActionAvis {
   libelle: string;
   faire: () => void;
 }

@@ -138,7 +138,7 @@ export interface Ecran<R> {
 }
 
 /** "Still shown", for code that only needs that. */
-export function useEstAffiche(): () => boolean {
+function useEstAffiche(): () => boolean {
   const { entree } = useContext(Contexte);
   const monte = useRef(false);
   useLayoutEffect(() => {

@@ -8,7 +8,7 @@ import { RecepteurPartages } from './recepteur_partages';
 /** What the gate shows: home for a user (by id), else sign-in once a language was chosen. */
 export type DecisionPorte = { ecran: 'accueil'; utilisateur: string } | { ecran: 'connexion' } | { ecran: 'langue' };
 
-export function decider(utilisateur: string | null, choixPropose: boolean): DecisionPorte {
+function decider(utilisateur: string | null, choixPropose: boolean): DecisionPorte {
   if (utilisateur !== null) return { ecran: 'accueil', utilisateur };
   return choixPropose ? { ecran: 'connexion' } : { ecran: 'langue' };
 }

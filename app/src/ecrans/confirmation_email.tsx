@@ -11,7 +11,7 @@ import { BoutonPrincipal, Champ } from './champs';
 import { attenteApresRenvoiRefuse, codeValide, messageConfirmation, nomApresConfirmation } from './regles_compte';
 import './ecrans.css';
 
-export const ATTENTE_RENVOI_S = 60;
+const ATTENTE_RENVOI_S = 60;
 
 /** Where a new account types the code it was emailed; a right code opens the session. */
 export function EcranConfirmationEmail({ email, prenom }: { email: string; prenom: string }) {

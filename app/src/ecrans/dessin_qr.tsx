@@ -12,7 +12,7 @@ export interface ModulesQr {
   chemin: string;
 }
 
-export function modulesQr(texte: string): ModulesQr {
+function modulesQr(texte: string): ModulesQr {
   const { modules } = QRCode.create(texte, { errorCorrectionLevel: 'L' });
   const cote = modules.size;
   let chemin = '';

@@ -196,7 +196,7 @@ export function PanneauEnvoi({ boite, media, aideTitre, libelleAttente = null, e
  * The send button, replaced while sending by a progress bar of its size that screen readers
  * announce; the bar fills with the upload once the file's progress is known.
  */
-export function BoutonEnvoi({
+function BoutonEnvoi({
   enCours,
   libelleProgression,
   progression,

@@ -16,7 +16,7 @@ export function iconeMedia(type: string): MaterialSymbol {
 }
 
 /** Still waiting for its time at `maintenant`. */
-export function estProgramme(m: Message, maintenant: number): boolean {
+function estProgramme(m: Message, maintenant: number): boolean {
   return m.statut === 'scheduled' && m.visibleLe.getTime() > maintenant;
 }
 
@@ -93,7 +93,7 @@ export function detailEnAttente(e: Pick<EnvoiEnAttente, 'enCours' | 'erreur' | '
 }
 
 /** "video", "voice", or "photo" for any other kind. */
-export function sorte(type: TypeMedia | string): 'photo' | 'video' | 'voice' {
+function sorte(type: TypeMedia | string): 'photo' | 'video' | 'voice' {
   return type === 'video' || type === 'voice' ? type : 'photo';
 }
 

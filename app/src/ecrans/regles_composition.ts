@@ -3,7 +3,7 @@
 import type { AppLocalizations } from '../l10n/app_localizations';
 
 /** The box shows one minute of a video at most. */
-export const MINUTE_US = 60_000_000;
+const MINUTE_US = 60_000_000;
 /** Largest prepared video the screen accepts (25 MiB). */
 export const OCTETS_MAX_VIDEO = 26_214_400;
 /** Voice messages last 1 s to 2 min. */

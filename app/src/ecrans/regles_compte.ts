@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 // The field rules and failure wordings of the account screens, as plain functions.
 
 /** An address must hold "@" and "." somewhere; no position rule. */
-export function adresseValide(email: string): boolean {
+function adresseValide(email: string): boolean {
   return email.includes('@') && email.includes('.');
 }
 
@@ -13,7 +13,7 @@ export function codeValide(code: string): boolean {
   return /^\d{6,10}$/.test(code.trim());
 }
 
-export const MDP_MINIMUM = 8;
+const MDP_MINIMUM = 8;
 
 /** Each field's message, or nothing when the field passes. */
 export interface ProblemesChamps {

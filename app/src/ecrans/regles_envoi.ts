@@ -44,17 +44,17 @@ export function couperTitre(texte: string, max = TITRE_MAX): string {
 
 const deux = (n: number) => String(n).padStart(2, '0');
 
-export function versJour(j: JourCivil): Jour {
+function versJour(j: JourCivil): Jour {
   return `${String(j.annee).padStart(4, '0')}-${deux(j.mois)}-${deux(j.jour)}`;
 }
 
-export function depuisJour(jour: Jour): JourCivil {
+function depuisJour(jour: Jour): JourCivil {
   const [annee, mois, j] = jour.split('-').map(Number);
   return { annee: annee!, mois: mois!, jour: j! };
 }
 
 /** The calendar day `n` days after the given one. */
-export function jourPlus(j: JourCivil, n: number): JourCivil {
+function jourPlus(j: JourCivil, n: number): JourCivil {
   const d = new Date(champsEnUtc(j.annee, j.mois, j.jour) + n * 86_400_000);
   return { annee: d.getUTCFullYear(), mois: d.getUTCMonth() + 1, jour: d.getUTCDate() };
 }

@@ -5,9 +5,9 @@ import type { ReseauWifi } from '../services/serveur';
 // The Wi-Fi section's decisions, as plain functions: the signal's level, the form's rules.
 
 /** A network name is at most 32 bytes on the air, whatever the characters. */
-export const OCTETS_MAX_SSID = 32;
-export const MDP_MIN = 8;
-export const MDP_MAX = 63;
+const OCTETS_MAX_SSID = 32;
+const MDP_MIN = 8;
+const MDP_MAX = 63;
 
 const encodeur = new TextEncoder();
 
@@ -19,10 +19,10 @@ export function octetsUtf8(texte: string): number {
 /** A WPA passphrase is made of printable ASCII only (space to tilde). */
 const ASCII_IMPRIMABLE = /^[\x20-\x7e]*$/;
 
-export type NiveauSignal = 'bon' | 'moyen' | 'faible';
+type NiveauSignal = 'bon' | 'moyen' | 'faible';
 
 /** The signal's level on the box's 0–100 scale; null when the box reports none. */
-export function niveauSignal(signal: number | null | undefined): NiveauSignal | null {
+function niveauSignal(signal: number | null | undefined): NiveauSignal | null {
   if (signal == null) return null;
   if (signal >= 60) return 'bon';
   if (signal >= 35) return 'moyen';

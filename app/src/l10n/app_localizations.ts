@@ -7,7 +7,7 @@ import type { AppLocalizations } from './catalogue';
 import { type LangueCatalogue, LangueNonPriseEnCharge, langueDuCatalogue } from './langues';
 
 export type { AppLocalizations } from './catalogue';
-export { type LangueCatalogue, LangueNonPriseEnCharge, isSupported, langueNormalisee, supportedLocales } from './langues';
+export { LangueNonPriseEnCharge, isSupported, langueNormalisee, supportedLocales } from './langues';
 
 const classes: Readonly<Record<LangueCatalogue, new (localeName: string) => AppLocalizations>> = {
   de: AppLocalizationsDe,

@@ -16,7 +16,7 @@ import { temporaire, type Fichiers } from './fichiers';
 import { CANAUX_VOCAL, FREQUENCE_VOCAL } from './format_vocal';
 import { MixageMono } from './mixage_mono';
 
-export { CANAUX_VOCAL, DEBIT_VOCAL, FREQUENCE_VOCAL } from './format_vocal';
+export { FREQUENCE_VOCAL } from './format_vocal';
 
 /** Why the microphone gave nothing: the user refused it, or it (or the encoder) could not start. */
 export type RaisonEchecMicro = 'refuse' | 'pasDemarre';

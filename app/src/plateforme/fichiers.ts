@@ -7,7 +7,7 @@
  * `node:fs` one (`app/tests/plateforme/fichiers_node.ts`, for the Node tests) with `utiliserStockage`.
  */
 
-export type GenreEntree = 'fichier' | 'dossier';
+type GenreEntree = 'fichier' | 'dossier';
 
 export interface EntreeDossier {
   readonly nom: string;

@@ -41,7 +41,7 @@ export function mouvementReduit(): boolean {
 }
 
 /** Calls `fn` whenever the setting may have changed; returns the function that stops listening. */
-export function ecouterMouvementReduit(fn: () => void): () => void {
+function ecouterMouvementReduit(fn: () => void): () => void {
   let arret = source().ecouter(fn);
   const changer = () => {
     arret();

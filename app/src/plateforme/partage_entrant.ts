@@ -9,13 +9,13 @@ import { adresseFichierNatif, estNatif } from './plateforme';
 // partages/ID/, one file per index and, written last, partage.json describing them: a folder
 // without it was cut short and is never offered.
 
-export const DOSSIER_PARTAGES = 'partages';
+const DOSSIER_PARTAGES = 'partages';
 const DESCRIPTION = 'partage.json';
 /** The worker's answer when it could not keep the files. */
 const ECHEC = 'echec';
 
 /** One shared file as the phone described it. */
-export interface FichierPartage {
+interface FichierPartage {
   readonly nom: string;
   readonly type: string;
   readonly taille: number;

@@ -9,7 +9,7 @@ export interface DemandeMedia {
 }
 
 /** The chooser could not be opened at all. */
-export class ErreurSelecteur extends Error {
+class ErreurSelecteur extends Error {
   override readonly name = 'ErreurSelecteur';
 }
 

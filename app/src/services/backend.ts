@@ -12,12 +12,12 @@ import { ecrirePreference, lirePreference, supprimerPreference } from '../platef
 // preferences store, and the waits bounded so that an absent network is known quickly.
 
 /** The longest wait for one exchange with the backend, or for one whole read or write. */
-export const DELAI_REQUETE_MS = 10_000;
+const DELAI_REQUETE_MS = 10_000;
 /**
  * The longest wait for a token refresh before a request. Offline, the client would go on
  * retrying one for some 25 seconds; a working network refreshes well within this.
  */
-export const DELAI_RAFRAICHISSEMENT_MS = 4_000;
+const DELAI_RAFRAICHISSEMENT_MS = 4_000;
 /** How close to its expiry the client refreshes a token before using it. */
 const MARGE_EXPIRATION_MS = 90_000;
 /**
@@ -48,7 +48,7 @@ function adresseDe(entree: RequestInfo | URL): string {
  * TimeoutError), and without the publishable key as a bearer on edge-function calls: signed
  * out, those carry no Authorization at all.
  */
-export function fetchBorne(reglages: ReglagesBackend): typeof fetch {
+function fetchBorne(reglages: ReglagesBackend): typeof fetch {
   const fonctions = `${reglages.url}/functions/v1/`;
   const objets = `${reglages.url}/storage/v1/object/`;
   return (entree, init) => {

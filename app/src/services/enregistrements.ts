@@ -129,10 +129,10 @@ export type TypeMedia = (typeof TYPES_MEDIA)[number];
 const TYPE_MEDIA = v.picklist(TYPES_MEDIA, '"photo", "video" or "voice"');
 
 /** Where a Wi-Fi network stands: waiting for the box, saved on it, or waiting to be removed. */
-export type StatutWifi = 'pending' | 'installed' | 'forget';
+type StatutWifi = 'pending' | 'installed' | 'forget';
 
 /** A role text, or `ErreurFormat` for any other text. */
-export function lireRole(texte: string, champ = 'role'): Role {
+function lireRole(texte: string, champ = 'role'): Role {
   return lire(ROLE, texte, champ);
 }
 
@@ -332,9 +332,6 @@ const REGLAGES = enregistrement({
 });
 
 export type ChampsReglages = v.InferOutput<typeof REGLAGES>;
-
-/** The settings object as the server stores it. */
-export type ReglagesJson = Readonly<ReturnType<ReglagesBoite['versJson']>>;
 
 function heureFigee(h: Heure): Heure {
   return Object.freeze({ heure: h.heure, minute: h.minute });

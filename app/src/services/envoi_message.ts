@@ -26,7 +26,7 @@ export class ResultatEnvoi {
 }
 
 /** 64 lower-case hexadecimal digits. */
-export async function sha256Hex(octets: Uint8Array): Promise<string> {
+async function sha256Hex(octets: Uint8Array): Promise<string> {
   const empreinte = await crypto.subtle.digest('SHA-256', octets as Uint8Array<ArrayBuffer>);
   return Array.from(new Uint8Array(empreinte), (o) => o.toString(16).padStart(2, '0')).join('');
 }

@@ -15,7 +15,7 @@ import { oublierTeleversement, progressionEnvoi, type Progression } from './tele
 const RACINE = 'a_envoyer';
 const INFOS = 'infos.json';
 /** Period of the automatic runs. */
-export const PERIODE_FILE_MS = 20_000;
+const PERIODE_FILE_MS = 20_000;
 /** A delivery time closer than this is dropped: the message leaves at once instead. */
 const MARGE_PROGRAMMATION_MS = 60_000;
 

@@ -8,8 +8,8 @@
 import creerPica, { type Pica } from 'pica';
 import urlTravailleurPica from 'pica/pica_worker?url';
 
-export const COTE_MAX_PHOTO = 1280;
-export const QUALITE_JPEG = 0.85;
+const COTE_MAX_PHOTO = 1280;
+const QUALITE_JPEG = 0.85;
 export const MESSAGE_FORMAT_IMAGE = "Format d'image non reconnu";
 
 /** The failure of a file that no decoder of the platform recognises. */

@@ -16,7 +16,7 @@ export const SEUIL_REPRISE_OCTETS = 2 * 1024 * 1024;
 /** The hosted storage takes the parts of a resumable upload at exactly this size. */
 const TAILLE_MORCEAU = 6 * 1024 * 1024;
 /** The longest wait without a byte sent or an answer received before the upload counts as cut. */
-export const DELAI_SANS_PROGRES_MS = 30_000;
+const DELAI_SANS_PROGRES_MS = 30_000;
 /** The storage forgets an unfinished upload after a day: an older address is worth nothing. */
 const DUREE_REPRISE_MS = 24 * 3600_000;
 const DOSSIER = 'televersements';

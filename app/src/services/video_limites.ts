@@ -5,7 +5,7 @@
 
 export const DUREE_MAX_EXTRAIT_US = 60_000_000;
 export const DUREE_TROP_LONGUE_US = 61_000_000;
-export const COTE_MAX_VIDEO = 854;
+const COTE_MAX_VIDEO = 854;
 export const DEBIT_VIDEO = 1_500_000;
 export const IMAGES_PAR_SECONDE_MAX = 30;
 

@@ -8,7 +8,7 @@ import { EncodeurVocal, FREQUENCE_VOCAL } from '../plateforme/enregistreur_vocal
 /** Frames handed to the encoder at a time. */
 const BLOC = 4096;
 
-export class ErreurAudio extends Error {
+class ErreurAudio extends Error {
   override readonly name = 'ErreurAudio';
 }
 

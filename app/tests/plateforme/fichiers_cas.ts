@@ -22,7 +22,7 @@ function fluxInterrompu(debut: Uint8Array): ReadableStream<Uint8Array> {
   });
 }
 
-export const cheminsRefuses = [
+const cheminsRefuses = [
   '',
   '/absolu',
   '/',

@@ -1,7 +1,7 @@
 // Records the requests the app sends, as they leave for the network.
 import { vi } from 'vitest';
 
-export interface RequeteVue {
+interface RequeteVue {
   methode: string;
   url: URL;
   entetes: Headers;

@@ -1,7 +1,7 @@
 import { ErreurHttp } from '../http/echange.js';
 
 /** An auth failure as the hosted auth service words it: HTTP status, error code, message. */
-export function erreurAuth(statut: number, code: string, message: string, extra: Record<string, unknown> = {}): ErreurHttp {
+function erreurAuth(statut: number, code: string, message: string, extra: Record<string, unknown> = {}): ErreurHttp {
   return new ErreurHttp(statut, { code: statut, error_code: code, msg: message, ...extra });
 }
 

@@ -5,7 +5,7 @@ import type { LigneUtilisateur } from './utilisateurs.js';
 // Six digits are guessed in a million tries. One client's wrong guesses use up a code for that
 // client only, so a stranger cannot spoil the owner's code; the total bounds guessing from many
 // addresses, and past it the code dies for everyone (a new one can be asked for).
-export const ESSAIS_PAR_CLIENT = 5;
+const ESSAIS_PAR_CLIENT = 5;
 export const ESSAIS_PAR_CODE = 25;
 // A pending sign-up is kept a day; its code can be renewed meanwhile.
 const VIE_HEURES = 24;

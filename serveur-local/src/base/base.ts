@@ -24,7 +24,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { empreinteMigrations, imagePrete, imagesActives, modulesPglite, PARAMETRES_IMAGE } from './image.js';
 
-export type RoleBase = 'anon' | 'authenticated' | 'service_role';
+type RoleBase = 'anon' | 'authenticated' | 'service_role';
 
 export interface Appelant {
   role: RoleBase;

@@ -29,7 +29,7 @@ export function utiliserDossierImages(dossier: string | null): void {
 }
 
 /** Where the tarballs are kept: IMAGES_BASE, or a cache folder under node_modules. */
-export function dossierImages(): string {
+function dossierImages(): string {
   return dossierChoisi ?? (process.env.IMAGES_BASE || DOSSIER_DEFAUT);
 }
 

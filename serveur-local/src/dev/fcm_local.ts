@@ -18,7 +18,7 @@ import type { CompteService } from '../../../supabase/functions/notifier-vu/gest
 import { ErreurHttp, envoyerJson, estObjet, lireCorps, lireJson, type Echange } from '../http/echange.js';
 import type { Routeur } from '../http/routeur.js';
 
-export const PROJET_FCM_LOCAL = 'mon-pimbli-local';
+const PROJET_FCM_LOCAL = 'mon-pimbli-local';
 const MAX_ENREGISTRES = 5000;
 const EMAIL_COMPTE = `push@${PROJET_FCM_LOCAL}.iam.gserviceaccount.test`;
 

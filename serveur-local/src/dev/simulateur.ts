@@ -43,7 +43,7 @@ export interface ReseauRecu {
 const BATTEMENT_MS = 30_000;
 
 /** The signal a box reports: 0 (none) to 100 (full), the scale the app's levels read. */
-export const SIGNAL_PAR_DEFAUT = 72;
+const SIGNAL_PAR_DEFAUT = 72;
 
 /** Older saved boxes reported dBm-like values (-90 to -30): brought onto the 0–100 scale. */
 function signalSurCent(signal: number | null): number | null {

@@ -64,7 +64,7 @@ export async function lireCorps(req: IncomingMessage, limite: number): Promise<B
 
 const LIMITE_JSON = 1024 * 1024;
 /** Arrays and objects nested deeper than this are refused: writing them back out, or the database reading them, would overflow its stack. */
-export const PROFONDEUR_JSON_MAX = 64;
+const PROFONDEUR_JSON_MAX = 64;
 
 /** `JSON.parse`, refusing with a SyntaxError a text nested deeper than `PROFONDEUR_JSON_MAX`. */
 export function analyserJson(texte: string): unknown {

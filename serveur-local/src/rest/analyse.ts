@@ -6,7 +6,7 @@ export type ElementSelect =
   | { type: 'colonne'; nom: string; alias?: string }
   | { type: 'embarque'; relation: string; alias?: string; indice?: string; interne: boolean; elements: ElementSelect[] };
 
-export type Operateur = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'like' | 'ilike' | 'is' | 'in';
+type Operateur = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'like' | 'ilike' | 'is' | 'in';
 
 export type Filtre =
   | { type: 'condition'; colonne: string; op: Operateur; non: boolean; valeur: string | string[] }
@@ -36,7 +36,7 @@ function identifiant(texte: string, quoi: string): string {
 }
 
 /** Deeper embeddings or logic trees than any real query uses are refused before they are parsed. */
-export const PROFONDEUR_MAX = 8;
+const PROFONDEUR_MAX = 8;
 
 function verifierProfondeur(texte: string, quoi: string): void {
   let profondeur = 0;
@@ -140,7 +140,7 @@ function valeurOperateur(op: Operateur, valeur: string, dansArbre: boolean, quoi
 }
 
 /** `op.value` or `not.op.value`, the value of a filter query parameter. */
-export function analyserCondition(colonne: string, texte: string, dansArbre = false): Filtre {
+function analyserCondition(colonne: string, texte: string, dansArbre = false): Filtre {
   const quoi = `filter (${texte})`;
   identifiant(colonne, quoi);
   let reste = texte;
@@ -189,7 +189,7 @@ export function analyserOrdre(texte: string): Tri[] {
   });
 }
 
-export function analyserEntier(nom: string, texte: string): number {
+function analyserEntier(nom: string, texte: string): number {
   if (!/^\d{1,9}$/.test(texte)) throw new ErreurAnalyse(`${nom} parameter (${texte})`, 'expecting a whole number');
   return Number(texte);
 }

@@ -19,7 +19,7 @@ export interface CleEtrangere {
   colonnesVers: string[];
 }
 
-export interface Argument {
+interface Argument {
   nom: string;
   type: string;
   aDefaut: boolean;

@@ -17,7 +17,7 @@ function estErreurPg(e: unknown): e is ErreurPg & Error {
 }
 
 /** The HTTP status PostgREST gives a database error code. */
-export function statutPourCode(code: string, role: Role): number {
+function statutPourCode(code: string, role: Role): number {
   if (code === '42501') return role === 'anon' ? 401 : 403;
   if (/^PT\d{3}$/.test(code)) return Number(code.slice(2));
   const table: [RegExp, number][] = [

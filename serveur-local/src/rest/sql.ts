@@ -4,12 +4,12 @@ import { erreurRest } from './erreurs.js';
 import { COMPTER } from './bornes.js';
 
 /** Quotes a name that the catalogue has already vouched for. */
-export function q(nom: string): string {
+function q(nom: string): string {
   return `"${nom.replace(/"/g, '""')}"`;
 }
 
 /** Collects bound values; only `$n` placeholders ever reach the SQL text. */
-export class Parametres {
+class Parametres {
   readonly valeurs: unknown[] = [];
 
   lier(v: unknown): string {
@@ -18,7 +18,7 @@ export class Parametres {
   }
 }
 
-export function table(catalogue: Catalogue, nom: string): Table {
+function table(catalogue: Catalogue, nom: string): Table {
   const t = catalogue.tables.get(nom);
   if (!t) throw erreurRest(404, 'PGRST205', `Could not find the table 'public.${nom}' in the schema cache`);
   return t;

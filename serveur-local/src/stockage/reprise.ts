@@ -23,7 +23,7 @@ const DUREE_MS = 24 * 3600_000;
 /** Unfinished uploads per account: a new one beyond this drops that account's oldest. */
 const PAR_COMPTE = 8;
 /** Whatever the accounts, unfinished uploads may announce this many bytes in all (the disk's share). */
-export const TOTAL_DEFAUT = 2 * 1024 ** 3;
+const TOTAL_DEFAUT = 2 * 1024 ** 3;
 /** One upload's address, its id still unchecked. */
 const UN_ENVOI = /^\/upload\/resumable\/([^/]+)\/?$/;
 const ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

@@ -5,7 +5,7 @@
 export type Langue = 'fr' | 'en' | 'de' | 'es' | 'it';
 
 /** The app's fallback language, for a person whose language is absent or none of the five. */
-export const LANGUE_DE_SECOURS: Langue = 'fr';
+const LANGUE_DE_SECOURS: Langue = 'fr';
 
 /** The first candidate whose first two letters name one of the five ("de-AT" is German), else the fallback. */
 export function langueDe(...candidats: unknown[]): Langue {
