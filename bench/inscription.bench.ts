@@ -25,22 +25,22 @@ const mediane = (v: number[]): number => [...v].sort((a, b) => a - b)[Math.floor
 try {
   const lignes: Record<string, Record<string, string>> = {};
   const sortes = {
-    neuve: async (): Promise<string> => adresse('neuve'),
-    'en attente': async (): Promise<string> => {
+    new: async (): Promise<string> => adresse('neuve'),
+    pending: async (): Promise<string> => {
       const email = adresse('attente');
       await appel('/signup', { email, password: 'motdepasse-1' });
       return email;
     },
-    confirmée: async (): Promise<string> => (await compteConfirme(serveur)).email,
+    confirmed: async (): Promise<string> => (await compteConfirme(serveur)).email,
   };
   for (const [sorte, preparer] of Object.entries(sortes)) {
-    const temps: Record<string, number[]> = { signup: [], resend: [], recover: [], 'token (faux)': [] };
+    const temps: Record<string, number[]> = { signup: [], resend: [], recover: [], 'token (wrong)': [] };
     for (let i = 0; i < TOURS; i++) {
       const email = await preparer();
       temps.signup.push(await appel('/signup', { email, password: 'autre-mdp-2' }));
       temps.resend.push(await appel('/resend', { email, type: 'signup' }));
       temps.recover.push(await appel('/recover', { email }));
-      temps['token (faux)'].push(await appel('/token?grant_type=password', { email, password: 'pas-le-bon' }));
+      temps['token (wrong)'].push(await appel('/token?grant_type=password', { email, password: 'pas-le-bon' }));
     }
     lignes[sorte] = Object.fromEntries(Object.entries(temps).map(([k, v]) => [k, mediane(v).toFixed(1)]));
   }

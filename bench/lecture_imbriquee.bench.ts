@@ -51,7 +51,7 @@ try {
   await sb.auth.signUp({ email, password: 'motdepasse-1' });
   const courriels = (await (await fetch(`${url}/__dev/courriels?destinataire=${encodeURIComponent(email)}`)).json()) as { code: string }[];
   const { data, error } = await sb.auth.verifyOtp({ email, token: courriels.at(-1)?.code ?? '', type: 'signup' });
-  if (error || !data.session) throw error ?? new Error('pas de session');
+  if (error || !data.session) throw error ?? new Error('no session');
   const jeton = data.session.access_token;
   const boite = (await (await fetch(`${url}/__dev/boites`, { method: 'POST', body: '{}' })).json()) as { codeAppairage: string };
   const boxId = (await sb.rpc('claim_box', { p_code: boite.codeAppairage, p_name: 'Mamie' })).data as string;

@@ -68,7 +68,7 @@ async function main(): Promise<void> {
   console.log(`Photo ${L} × ${H} JPEG → ${CIBLE_L} × ${CIBLE_H} JPEG q85, median of ${TOURS} runs (sharp concurrency ${sharp.concurrency()})`);
   const scenes = [
     { nom: 'photo', brut: scenePhoto() },
-    { nom: 'détail', brut: sceneDetail() },
+    { nom: 'detail', brut: sceneDetail() },
   ];
   const sources = await Promise.all(
     scenes.map(async (s) => ({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { analyserLogique, analyserOrdre, analyserRequete, analyserSelect, ErreurAnalyse } from '../src/rest/analyse.js';
 
 describe('select', () => {
-  it('lit alias, embarquements avec indice, !inner et sous-listes', () => {
+  it('reads aliases, embeds with a hint, !inner and nested lists', () => {
     expect(analyserSelect('id,expediteur:profiles!messages_sender_id_fkey(display_name),notes:essais_notes!inner(*)')).toEqual([
       { type: 'colonne', nom: 'id' },
       { type: 'embarque', relation: 'profiles', alias: 'expediteur', indice: 'messages_sender_id_fkey', interne: false, elements: [{ type: 'colonne', nom: 'display_name' }] },
@@ -10,13 +10,13 @@ describe('select', () => {
     ]);
   });
 
-  it.each(['id,name)', 'id::text', 'a,,b', 'x->y', '"nom"', 'p(', 'p!a!b!c(x)', 'a:b:c'])('refuse « %s »', (texte) => {
+  it.each(['id,name)', 'id::text', 'a,,b', 'x->y', '"nom"', 'p(', 'p!a!b!c(x)', 'a:b:c'])('refuses "%s"', (texte) => {
     expect(() => analyserSelect(texte)).toThrow(ErreurAnalyse);
   });
 });
 
-describe('filtres logiques', () => {
-  it('garde ensemble les valeurs citées, les listes et les arbres imbriqués', () => {
+describe('logical filters', () => {
+  it('keeps quoted values, lists and nested trees whole', () => {
     expect(analyserLogique('or', '(visible_at.gte."2026-01-01T00:00:00.000Z",status.in.(scheduled,"a,b"),not.and(n.is.null,m.neq."x\\"y"))')).toEqual({
       type: 'logique',
       op: 'or',
@@ -37,21 +37,21 @@ describe('filtres logiques', () => {
     });
   });
 
-  it.each(['(a.eq.1', '(a.eq.1))', '()', '(a.zz.1)', '(a.is.maybe)', '(a)', '("a.eq.1)'])('refuse « %s »', (texte) => {
+  it.each(['(a.eq.1', '(a.eq.1))', '()', '(a.zz.1)', '(a.is.maybe)', '(a)', '("a.eq.1)'])('refuses "%s"', (texte) => {
     expect(() => analyserLogique('or', texte)).toThrow(ErreurAnalyse);
   });
 });
 
-describe('ordre et pagination', () => {
-  it('lit sens et place des nulls', () => {
+describe('order and pagination', () => {
+  it('reads the direction and where nulls go', () => {
     expect(analyserOrdre('visible_at.desc.nullslast,id')).toEqual([{ colonne: 'visible_at', sens: 'desc', nulls: 'last' }, { colonne: 'id' }]);
   });
 
-  it.each([['order', 'a.up'], ['order', 'a.desc.desc'], ['limit', '-1'], ['offset', '1e3'], ['limit', '1;']])('refuse %s=%s', (cle, valeur) => {
+  it.each([['order', 'a.up'], ['order', 'a.desc.desc'], ['limit', '-1'], ['offset', '1e3'], ['limit', '1;']])('refuses %s=%s', (cle, valeur) => {
     expect(() => analyserRequete(new URLSearchParams([[cle, valeur]]))).toThrow(ErreurAnalyse);
   });
 
-  it('sépare les filtres des paramètres réservés', () => {
+  it('tells filters apart from reserved parameters', () => {
     const r = analyserRequete(new URLSearchParams('select=id&box_id=eq.b&used_at=is.null&limit=100&offset=5&order=created_at.asc'));
     expect(r.filtres).toEqual([
       { type: 'condition', colonne: 'box_id', op: 'eq', non: false, valeur: 'b' },

@@ -20,8 +20,8 @@ function attendreErreurAuth(e: unknown, code: string, message: string, statut?: 
   if (statut !== undefined) expect(err.status).toBe(statut);
 }
 
-describe('inscription et confirmation', () => {
-  it('inscrit sans session, envoie un code dans la langue de l’utilisateur et ouvre la session au bon code', async () => {
+describe('sign-up and confirmation', () => {
+  it("signs up without a session, sends a code in the user's language, and opens the session on the right code", async () => {
     const sb = client(serveur);
     const email = adresse();
     const inscription = await sb.auth.signUp({ email: email.toUpperCase(), password: 'motdepasse-1', options: { data: { display_name: 'Émile', language: 'fr' } } });
@@ -60,7 +60,7 @@ describe('inscription et confirmation', () => {
     ['de-AT', 'Bestätigen Sie Ihre Mon-Pimbli-Adresse', 'Ihr Bestätigungscode: '],
     ['pt-BR', 'Confirmez votre adresse Mon Pimbli', 'Votre code de confirmation : '],
     [undefined, 'Confirmez votre adresse Mon Pimbli', 'Votre code de confirmation : '],
-  ])('écrit le code d’inscription pour la langue %s', async (langue, sujet, avantCode) => {
+  ])('writes the sign-up code for language %s', async (langue, sujet, avantCode) => {
     const email = adresse();
     const donnees = langue === undefined ? {} : { language: langue };
     expect((await client(serveur).auth.signUp({ email, password: 'motdepasse-1', options: { data: donnees } })).error).toBeNull();
@@ -69,7 +69,7 @@ describe('inscription et confirmation', () => {
     expect(courriel.texte).toContain(`${avantCode}${courriel.code}\n`);
   });
 
-  it('renvoie un code neuf : l’ancien ne sert plus', async () => {
+  it('resends a fresh code: the old one no longer works', async () => {
     const sb = client(serveur);
     const email = adresse();
     await sb.auth.signUp({ email, password: 'motdepasse-1', options: { data: { language: 'de' } } });
@@ -83,7 +83,7 @@ describe('inscription et confirmation', () => {
     expect((await sb.auth.verifyOtp({ email, token: second, type: 'signup' })).error).toBeNull();
   });
 
-  it('une seconde inscription d’une adresse non confirmée a son propre code : celui de la première garde son mot de passe et ses détails', async () => {
+  it("a second sign-up of an unconfirmed address gets its own code: the first one's code keeps its password and details", async () => {
     const email = adresse('proprietaire');
     expect((await client(serveur).auth.signUp({ email, password: 'mdp-du-proprietaire', options: { data: { display_name: 'Paule', language: 'fr' } } })).error).toBeNull();
     const sien = dernierCode(serveur, email);
@@ -102,9 +102,9 @@ describe('inscription et confirmation', () => {
   });
 
   it.each([
-    ['adresse invalide', 'pas-une-adresse', 'motdepasse-1', 'validation_failed', 'Unable to validate email address: invalid format', 400],
-    ['mot de passe faible', 'faible@example.com', '12345', 'weak_password', 'Password should be at least 6 characters.', 422],
-  ])('refuse : %s', async (_cas, email, mdp, code, message, statut) => {
+    ['an invalid address', 'pas-une-adresse', 'motdepasse-1', 'validation_failed', 'Unable to validate email address: invalid format', 400],
+    ['a weak password', 'faible@example.com', '12345', 'weak_password', 'Password should be at least 6 characters.', 422],
+  ])('refuses %s', async (_cas, email, mdp, code, message, statut) => {
     const { error } = await client(serveur).auth.signUp({ email, password: mdp });
     expect(isAuthError(error)).toBe(true);
     expect(error?.code).toBe(code);
@@ -112,7 +112,7 @@ describe('inscription et confirmation', () => {
     expect(error?.status).toBe(statut);
   });
 
-  it('une inscription d’une adresse qui a un compte répond comme une autre, et dit à son propriétaire comment revenir', async () => {
+  it('a sign-up of an address that has an account answers like any other, and tells its owner how to get back in', async () => {
     const { email, mdp, id } = await compteConfirme(serveur);
     const sb = client(serveur);
     const repetee = await sb.auth.signUp({ email, password: 'autre-mdp-1', options: { data: { display_name: 'Autre' } } });
@@ -135,11 +135,11 @@ describe('inscription et confirmation', () => {
 });
 
 describe('session', () => {
-  it('porte les claims attendus, se rafraîchit une fois par jeton, et se ferme', async () => {
+  it('carries the expected claims, refreshes once per token, and signs out', async () => {
     const { sb, id, email } = await compteConfirme(serveur, 'Bruno', 'en');
     const { data } = await sb.auth.getSession();
     const session = data.session;
-    if (!session) throw new Error('pas de session');
+    if (!session) throw new Error('no session');
     const claims = JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
     expect(claims).toMatchObject({ sub: id, aud: 'authenticated', role: 'authenticated', email, aal: 'aal1', is_anonymous: false });
     expect(claims.user_metadata).toEqual({ display_name: 'Bruno', language: 'en' });
@@ -157,7 +157,7 @@ describe('session', () => {
     expect(apres.error?.code).toBe('refresh_token_not_found');
   });
 
-  it('met à jour les métadonnées et refuse le même mot de passe', async () => {
+  it('updates the metadata and refuses the same password', async () => {
     const { sb, mdp } = await compteConfirme(serveur);
     const maj = await sb.auth.updateUser({ data: { language: 'it' } });
     expect(maj.data.user?.user_metadata).toEqual({ display_name: 'Alice', language: 'it' });
@@ -166,8 +166,8 @@ describe('session', () => {
   });
 });
 
-describe('mot de passe oublié', () => {
-  it('la fonction envoie un code de récupération dans la langue demandée, le code ouvre une session', async () => {
+describe('forgotten password', () => {
+  it('the function sends a recovery code in the language asked for, and the code opens a session', async () => {
     const { email } = await compteConfirme(serveur);
     const sb = client(serveur);
     const { error } = await sb.functions.invoke('mot-de-passe-oublie', { body: { email, language: 'es' } });
@@ -186,7 +186,7 @@ describe('mot de passe oublié', () => {
     ['it', 'de', 'Il tuo codice Mon Pimbli per cambiare la password', "\n\nÈ valido per un'ora."],
     [undefined, 'de-CH', 'Ihr Mon-Pimbli-Code zum Ändern des Passworts', '\n\nEr ist eine Stunde gültig.'],
     ['pt-BR', 'nl', 'Votre code Mon Pimbli pour changer de mot de passe', '\n\nIl est valable une heure.'],
-  ])('écrit le code demandé en %s pour un compte en %s dans la bonne langue', async (demandee, duCompte, sujet, suite) => {
+  ])('writes the code asked for in %s, for an account in %s, in the right language', async (demandee, duCompte, sujet, suite) => {
     const { email } = await compteConfirme(serveur, 'Polyglotte', duCompte);
     const corps = demandee === undefined ? { email } : { email, language: demandee };
     expect((await client(serveur).functions.invoke('mot-de-passe-oublie', { body: corps })).error).toBeNull();
@@ -195,7 +195,7 @@ describe('mot de passe oublié', () => {
     expect(courriel?.texte).toContain(`${courriel?.code}${suite}`);
   });
 
-  it('répond 200 sans compte, 400 pour une adresse mal formée, 429 quand on redemande trop vite', async () => {
+  it('answers 200 without an account, 400 for a malformed address, 429 when asked again too soon', async () => {
     const sb = client(serveur);
     const inconnue = adresse('personne');
     expect((await sb.functions.invoke('mot-de-passe-oublie', { body: { email: inconnue, language: 'fr' } })).error).toBeNull();
@@ -210,7 +210,7 @@ describe('mot de passe oublié', () => {
     expect((vite.error as { context?: Response } | null)?.context?.status).toBe(429);
   });
 
-  it('les adresses sans compte n’usent pas le budget commun ; chaque client a le sien, qu’un en-tête inventé ne renouvelle pas', async () => {
+  it('addresses without an account do not use up the shared budget; each client has its own, which a made-up header does not renew', async () => {
     // From several loopback addresses, as from several machines.
     const demander = (client: string, email: string, entetes: Record<string, string> = {}): Promise<number> =>
       new Promise((resoudre, rejeter) => {
@@ -234,7 +234,7 @@ describe('mot de passe oublié', () => {
     expect(await demander('127.0.1.9', adresse('personne'), { 'cf-connecting-ip': '10.0.1.1' })).toBe(429);
   });
 
-  it('la récupération standard du service envoie aussi un code, en PKCE', async () => {
+  it("the service's standard recovery sends a code too, with PKCE", async () => {
     const { email } = await compteConfirme(serveur, 'Carla', 'it');
     const sb = client(serveur);
     expect((await sb.auth.resetPasswordForEmail(email)).error).toBeNull();
@@ -246,7 +246,7 @@ describe('mot de passe oublié', () => {
   });
 });
 
-describe('codes devinés', () => {
+describe('guessed codes', () => {
   const faux = (bon: string, i: number): string => String((Number(bon) + 1 + i) % 1_000_000).padStart(6, '0');
 
   it.each([
@@ -256,7 +256,7 @@ describe('codes devinés', () => {
     ['recovery' as const, async (email: string): Promise<void> => {
       await client(serveur).auth.resetPasswordForEmail(email);
     }],
-  ])('un code %s meurt après 5 essais faux, le suivant sert', async (type, demander) => {
+  ])('a %s code dies after 5 wrong tries, and the next one works', async (type, demander) => {
     const email = adresse('devine');
     if (type === 'recovery') {
       const sb = client(serveur);
@@ -273,8 +273,8 @@ describe('codes devinés', () => {
   });
 });
 
-describe('limites', () => {
-  it('un second courriel trop tôt et trop de requêtes sont refusés en 429 avec les codes du service', async () => {
+describe('limits', () => {
+  it("a second email too soon and too many requests are refused with 429 and the service's codes", async () => {
     const sb = client(serveur);
     const email = adresse();
     serveur.reglages.intervalleCourrielS = 60;
@@ -301,8 +301,8 @@ describe('limites', () => {
   });
 });
 
-describe('fournisseur externe de test, PKCE', () => {
-  it('annonce le fournisseur, redirige vers sa page puis vers l’application avec un code échangé contre une session', async () => {
+describe('external test provider, PKCE', () => {
+  it('announces the provider, redirects to its page, then to the app with a code exchanged for a session', async () => {
     const reglages = await fetch(`${serveur.url}/auth/v1/settings`, { headers: { apikey: serveur.clePubliable } });
     expect(((await reglages.json()) as { external: Record<string, boolean> }).external).toMatchObject({ google: true, apple: false });
 
@@ -332,7 +332,7 @@ describe('fournisseur externe de test, PKCE', () => {
     expect((await sb.auth.exchangeCodeForSession(code)).error).not.toBeNull();
   });
 
-  it('refuse un vérificateur qui ne correspond pas et un fournisseur éteint', async () => {
+  it('refuses a verifier that does not match, and a disabled provider', async () => {
     const verificateur = randomBytes(32).toString('base64url');
     const defi = createHash('sha256').update(verificateur).digest('base64url');
     const url = `${serveur.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent('https://ailleurs.example/vol')}&code_challenge=${defi}&code_challenge_method=s256`;

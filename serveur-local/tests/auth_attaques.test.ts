@@ -79,8 +79,8 @@ beforeAll(async () => {
 });
 afterAll(() => serveur?.arreter());
 
-describe('un compte pris avant que son propriétaire le crée', () => {
-  it('le code de la propriétaire confirme son inscription à elle ; le mot de passe de l’intrus n’ouvre jamais rien', async () => {
+describe('an account taken before its owner creates it', () => {
+  it("the owner's code confirms her own sign-up; the intruder's password never opens anything", async () => {
     const email = adresse('convoitee');
     expect((await inscrire(serveur, ATTAQUANT, email, 'mdp-de-l-intrus', { display_name: 'Intrus', language: 'en' })).statut).toBe(200);
     const codeIntrus = dernierCode(serveur, email);
@@ -106,7 +106,7 @@ describe('un compte pris avant que son propriétaire le crée', () => {
     expect((await connecter(serveur, PROPRIETAIRE, email, 'mdp-de-paule')).statut).toBe(200);
   });
 
-  it('typer son mot de passe d’inscription désigne l’inscription dont le code est renvoyé', async () => {
+  it('signing in with her sign-up password picks the sign-up whose code is resent', async () => {
     const email = adresse('relancee');
     await inscrire(serveur, PROPRIETAIRE, email, 'mdp-de-paule', { display_name: 'Paule' });
     await inscrire(serveur, ATTAQUANT, email, 'mdp-de-l-intrus', { display_name: 'Intrus' });
@@ -118,11 +118,11 @@ describe('un compte pris avant que son propriétaire le crée', () => {
   });
 });
 
-describe('un changement de mot de passe ferme les autres sessions', () => {
+describe('a password change closes the other sessions', () => {
   it.each([
-    ['par un code de récupération', true],
-    ['par une mise à jour de l’utilisateur', false],
-  ])('%s : les jetons des autres sessions ne servent plus, celui de la session qui l’a changé si', async (_cas, parRecuperation) => {
+    ['through a recovery code', true],
+    ['through a user update', false],
+  ])("%s: the other sessions' tokens stop working, the changing session's still works", async (_cas, parRecuperation) => {
     const { email, mdp } = await compteConfirme(serveur);
     const autre = await connecter(serveur, ATTAQUANT, email, mdp);
     const encore = await connecter(serveur, PROPRIETAIRE, email, mdp);
@@ -147,8 +147,8 @@ describe('un changement de mot de passe ferme les autres sessions', () => {
   });
 });
 
-describe('codes devinés', () => {
-  it.each(['signup' as const, 'recovery' as const])('code %s : les essais d’un inconnu n’usent le code que pour lui, et le bloquent lui seul', async (type) => {
+describe('guessed codes', () => {
+  it.each(['signup' as const, 'recovery' as const])("%s code: a stranger's tries use up the code for him alone, and block only him", async (type) => {
     const s = await demarrer({ codesFauxParClientHeure: 8 });
     try {
       let email = adresse('visee');
@@ -174,7 +174,7 @@ describe('codes devinés', () => {
     }
   });
 
-  it('un code meurt pour tous après 25 essais faux venus de 5 clients ; un nouveau sert', async () => {
+  it('a code dies for everyone after 25 wrong tries from 5 clients; a new one works', async () => {
     const email = adresse('assiegee');
     await inscrire(serveur, PROPRIETAIRE, email, 'mdp-de-paule');
     const bon = dernierCode(serveur, email);
@@ -186,7 +186,7 @@ describe('codes devinés', () => {
 });
 
 describe('budgets', () => {
-  it('un client qui a usé son budget est refusé sans rien créer ; un nouveau venu inscrit et reçoit son code', async () => {
+  it('a client that used up its budget is refused and nothing is created; a newcomer signs up and gets a code', async () => {
     const s = await demarrer({ courrielsParHeure: 30 });
     try {
       for (let i = 0; i < 30; i++) expect((await inscrire(s, ATTAQUANT, adresse('rafale'), 'mdp-rafale-1')).statut).toBe(200);
@@ -205,7 +205,7 @@ describe('budgets', () => {
     }
   });
 
-  it('le plafond commun, une fois dépensé par quelques clients, laisse passer les premiers courriels d’un nouveau venu', async () => {
+  it("the shared ceiling, once spent by a few clients, still lets a newcomer's first emails through", async () => {
     const s = await demarrer({ courrielsParHeure: 10, courrielsTotalHeure: 20 });
     try {
       for (const ip of ['127.0.4.1', '127.0.4.2']) for (let i = 0; i < 10; i++) expect((await inscrire(s, ip, adresse('rafale'), 'mdp-rafale-1')).statut).toBe(200);
@@ -220,7 +220,7 @@ describe('budgets', () => {
     }
   });
 
-  it('un inconnu qui redemande l’adresse de quelqu’un ne la fait pas attendre', async () => {
+  it("a stranger asking again for someone's address does not make its owner wait", async () => {
     const s = await demarrer({ intervalleCourrielS: 60 });
     try {
       const email = adresse('pressee');
@@ -240,7 +240,7 @@ describe('budgets', () => {
     }
   });
 
-  it('la fonction de mot de passe oublié : cinq clients qui visent leurs propres comptes n’empêchent pas un nouveau venu', async () => {
+  it('the forgotten-password function: five clients aiming at their own accounts do not shut out a newcomer', async () => {
     const s = await demarrer({ mdpOublieIntervalleS: 0 });
     try {
       const siens = await Promise.all([0, 1, 2, 3, 4].map(() => compteConfirme(s, 'Intrus')));
@@ -260,30 +260,30 @@ describe('budgets', () => {
   });
 });
 
-describe('un octet NUL', () => {
-  it('est refusé en 400, sans texte de la base, partout où une adresse, un mot de passe, des métadonnées ou un préfixe entrent', async () => {
+describe('a NUL byte', () => {
+  it('is refused with 400, with no database text, wherever an address, a password, metadata or a prefix comes in', async () => {
     const { sb, email, mdp } = await compteConfirme(serveur);
     const jeton = (await sb.auth.getSession()).data.session?.access_token ?? '';
     const nul = 'a\u0000b';
     const cas: [string, string, string, unknown, string?][] = [
-      ['inscription, adresse', 'POST', '/auth/v1/signup', { email: `x${nul}@example.com`, password: 'motdepasse-1' }],
-      ['inscription, mot de passe', 'POST', '/auth/v1/signup', { email: adresse(), password: `motdepasse-${nul}` }],
-      ['inscription, métadonnées', 'POST', '/auth/v1/signup', { email: adresse(), password: 'motdepasse-1', data: { display_name: nul } }],
-      ['inscription, clé de métadonnées', 'POST', '/auth/v1/signup', { email: adresse(), password: 'motdepasse-1', data: { [nul]: 1 } }],
-      ['connexion', 'POST', '/auth/v1/token?grant_type=password', { email: `${email}${nul}`, password: mdp }],
+      ['sign-up, address', 'POST', '/auth/v1/signup', { email: `x${nul}@example.com`, password: 'motdepasse-1' }],
+      ['sign-up, password', 'POST', '/auth/v1/signup', { email: adresse(), password: `motdepasse-${nul}` }],
+      ['sign-up, metadata', 'POST', '/auth/v1/signup', { email: adresse(), password: 'motdepasse-1', data: { display_name: nul } }],
+      ['sign-up, metadata key', 'POST', '/auth/v1/signup', { email: adresse(), password: 'motdepasse-1', data: { [nul]: 1 } }],
+      ['sign-in', 'POST', '/auth/v1/token?grant_type=password', { email: `${email}${nul}`, password: mdp }],
       ['code', 'POST', '/auth/v1/verify', { email: `${email}${nul}`, token: '123456', type: 'signup' }],
-      ['renvoi', 'POST', '/auth/v1/resend', { email: `${email}${nul}`, type: 'signup' }],
-      ['récupération', 'POST', '/auth/v1/recover', { email: `${email}${nul}` }],
-      ['mise à jour, mot de passe', 'PUT', '/auth/v1/user', { password: `nouveau-${nul}` }, jeton],
-      ['mise à jour, métadonnées', 'PUT', '/auth/v1/user', { data: { language: nul } }, jeton],
-      ['liste du stockage', 'POST', '/storage/v1/object/list/media', { prefix: `dossier${nul}` }, jeton],
-      ['fonction de mot de passe oublié', 'POST', '/functions/v1/mot-de-passe-oublie', { email: `${email}${nul}`, language: 'fr' }],
+      ['resend', 'POST', '/auth/v1/resend', { email: `${email}${nul}`, type: 'signup' }],
+      ['recovery', 'POST', '/auth/v1/recover', { email: `${email}${nul}` }],
+      ['update, password', 'PUT', '/auth/v1/user', { password: `nouveau-${nul}` }, jeton],
+      ['update, metadata', 'PUT', '/auth/v1/user', { data: { language: nul } }, jeton],
+      ['storage list', 'POST', '/storage/v1/object/list/media', { prefix: `dossier${nul}` }, jeton],
+      ['forgotten-password function', 'POST', '/functions/v1/mot-de-passe-oublie', { email: `${email}${nul}`, language: 'fr' }],
     ];
     // The test provider's page, given a flow of its own.
     const debut = await appel(serveur, PROPRIETAIRE, 'GET', '/auth/v1/authorize?provider=google&code_challenge=abc&code_challenge_method=s256');
     const etat = /etat=([0-9a-f-]+)/.exec(debut.location ?? '')?.[1];
-    cas.push(['autorisation externe', 'GET', `/auth/v1/authorize?provider=google&code_challenge=${encodeURIComponent(nul)}&code_challenge_method=plain`, undefined]);
-    if (etat) cas.push(['page du fournisseur', 'POST', '/auth/v1/fournisseur-test', new URLSearchParams({ etat, email: `x${nul}@example.com` }).toString()]);
+    cas.push(['external authorization', 'GET', `/auth/v1/authorize?provider=google&code_challenge=${encodeURIComponent(nul)}&code_challenge_method=plain`, undefined]);
+    if (etat) cas.push(['provider page', 'POST', '/auth/v1/fournisseur-test', new URLSearchParams({ etat, email: `x${nul}@example.com` }).toString()]);
     expect(etat).toBeTruthy();
     for (const [nom, methode, chemin, corps, j] of cas) {
       const r = await appel(serveur, PROPRIETAIRE, methode, chemin, corps, j);
@@ -295,8 +295,8 @@ describe('un octet NUL', () => {
   });
 });
 
-describe('des adresses qu’on ne distingue pas', () => {
-  it('une inscription, un renvoi et une récupération répondent de même pour une adresse neuve, en attente ou confirmée', async () => {
+describe('addresses that cannot be told apart', () => {
+  it('a sign-up, a resend and a recovery answer the same for a new, pending or confirmed address', async () => {
     const s = await demarrer({ intervalleCourrielS: 60 });
     try {
       const enAttente = adresse('attente');
@@ -335,8 +335,8 @@ describe('des adresses qu’on ne distingue pas', () => {
   });
 });
 
-describe('comptes non confirmés d’avant', () => {
-  it('deviennent des inscriptions en attente : leur mot de passe n’ouvre rien, un code renvoyé les confirme', async () => {
+describe('unconfirmed accounts from before', () => {
+  it('become pending sign-ups: their password opens nothing, a resent code confirms them', async () => {
     const email = adresse('ancienne');
     const id = '0c0c0c0c-0000-4000-8000-000000000001';
     await serveur.base.query(

@@ -67,15 +67,15 @@ describe('rows and time a read may take', () => {
     serveur.reglages.restDureeMaxMs = 300;
     try {
       const ordre: string[] = [];
-      const attaques = Array.from({ length: 3 }, () => lire(`messages?select=${imbrique(6)}`).then((r) => (ordre.push('attaque'), r)));
+      const attaques = Array.from({ length: 3 }, () => lire(`messages?select=${imbrique(6)}`).then((r) => (ordre.push('attack'), r)));
       await new Promise((r) => setTimeout(r, 20));
-      const sante = fetch(`${serveur.url}/auth/v1/health`).then((r) => (ordre.push('santé'), r.status));
+      const sante = fetch(`${serveur.url}/auth/v1/health`).then((r) => (ordre.push('health'), r.status));
       const [statuts, s] = await Promise.all([Promise.all(attaques), sante]);
       expect(statuts.map((r) => r.statut)).toEqual([400, 400, 400]);
       expect(s).toBe(200);
       // Answered between the queued reads, not behind all of them (on a busy machine the request
       // may reach the socket after the second read has started).
-      expect(ordre.indexOf('santé')).toBeLessThan(3);
+      expect(ordre.indexOf('health')).toBeLessThan(3);
     } finally {
       serveur.reglages.restLignesMax = 10_000;
       serveur.reglages.restDureeMaxMs = 1000;

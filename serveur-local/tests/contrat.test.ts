@@ -87,8 +87,8 @@ async function commeLApp<T>(compte: { id: string; email: string; mdp: string }, 
   }
 }
 
-describe('lectures', () => {
-  it('mesBoites : rôles puis boîtes, dans l’ordre de création', async () => {
+describe('reads', () => {
+  it('mesBoites: roles, then boxes, in creation order', async () => {
     const roles = await bruno.sb.from('box_members').select('box_id, role').eq('user_id', bruno.id);
     expect(roles.data).toEqual([{ box_id: boite, role: 'free' }]);
     const boites = await bruno.sb.from('boxes').select('id, name, last_seen_at, timezone, wifi_ssid, wifi_signal').order('created_at', { ascending: true, nullsFirst: false });
@@ -96,7 +96,7 @@ describe('lectures', () => {
     expect(boites.data).toEqual([{ id: boite, name: 'Mamie', last_seen_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?\+00:00$/), timezone: 'America/New_York', wifi_ssid: 'Maison', wifi_signal: 72 }]);
   });
 
-  it('boite : une ligne ou aucune, et le rôle', async () => {
+  it('boite: one row or none, and the role', async () => {
     const une = await carla.sb.from('boxes').select('id, name, last_seen_at, timezone, wifi_ssid, wifi_signal').eq('id', boite).maybeSingle();
     expect(une.data?.name).toBe('Mamie');
     const role = await carla.sb.from('box_members').select('role').eq('box_id', boite).eq('user_id', carla.id).maybeSingle();
@@ -108,7 +108,7 @@ describe('lectures', () => {
     expect(exactementUne.status).toBe(406);
   });
 
-  it('proches : le profil embarqué en objet', async () => {
+  it('proches: the profile embedded as an object', async () => {
     const { data, error } = await alice.sb.from('box_members').select('user_id, role, led_color, created_at, profiles(display_name)').eq('box_id', boite).order('created_at', { ascending: true, nullsFirst: false });
     expect(error).toBeNull();
     expect(data?.map((p) => [p.role, p.profiles])).toEqual([
@@ -118,7 +118,7 @@ describe('lectures', () => {
     ]);
   });
 
-  it('invitations : ni utilisée, ni révoquée, ni expirée', async () => {
+  it('invitations: none used, revoked or expired', async () => {
     const vivante = await alice.sb.rpc('create_invitation', { p_box: boite, p_role: 'free', p_led_color: '#4A90D9', p_label: 'Léo' });
     const revoquee = await alice.sb.rpc('create_invitation', { p_box: boite, p_role: 'free', p_led_color: null, p_label: null });
     const lire = () =>
@@ -144,8 +144,8 @@ describe('lectures', () => {
   });
 });
 
-describe('écritures', () => {
-  it('profil, nom de boîte, réglages et proche : mises à jour sans retour, refus nommés', async () => {
+describe('writes', () => {
+  it('profile, box name, settings and member: updates with nothing returned, refusals by name', async () => {
     expect((await bruno.sb.from('profiles').update({ display_name: 'Bru' }).eq('id', bruno.id)).error).toBeNull();
     expect((await bruno.sb.from('profiles').update({ notify_seen: false }).eq('id', bruno.id)).status).toBe(204);
     expect((await bruno.sb.from('profiles').select('display_name, notify_seen').eq('id', bruno.id).single()).data).toEqual({ display_name: 'Bru', notify_seen: false });
@@ -164,18 +164,18 @@ describe('écritures', () => {
     if (refus.error) expect(refus.error.message).toMatch(/not_box_admin|permission denied/);
   });
 
-  it('memoriserMaLangue : le profil puis les métadonnées de l’utilisateur', async () => {
+  it("memoriserMaLangue: the profile, then the user's metadata", async () => {
     expect((await carla.sb.from('profiles').update({ language: 'it' }).eq('id', carla.id)).error).toBeNull();
     expect((await carla.sb.auth.updateUser({ data: { language: 'it' } })).data.user?.user_metadata.language).toBe('it');
     expect((await carla.sb.from('profiles').select('language').eq('id', carla.id).single()).data).toEqual({ language: 'it' });
   });
 
-  it('appairer avec un code inconnu répond null, le code servi ne ressert pas', async () => {
+  it('pairing with an unknown code answers null', async () => {
     const r = await bruno.sb.rpc('claim_box', { p_code: 'ABCDEFGHJK', p_name: 'Test' });
     expect(r).toMatchObject({ data: null, error: null });
   });
 
-  it('wifi : ajout, liste sans mot de passe, oubli', async () => {
+  it('wifi: add, list without the password, forget', async () => {
     expect((await alice.sb.rpc('add_box_wifi', { p_box: boite, p_ssid: 'Salon', p_psk: 'motdepassewifi' })).error).toBeNull();
     const liste = await alice.sb.rpc('list_box_wifi', { p_box: boite });
     expect(liste.error).toBeNull();
@@ -187,7 +187,7 @@ describe('écritures', () => {
     expect((await alice.sb.rpc('forget_box_wifi', { p_id: reseaux[0].id })).error).toBeNull();
   });
 
-  it('jeton push : enregistrement et oubli, fonctions void', async () => {
+  it('push token: register and forget, void functions', async () => {
     const r = await bruno.sb.rpc('register_push_token', { p_token: 'jeton-fcm-1', p_platform: 'android' });
     expect(r).toMatchObject({ data: null, error: null });
     expect((await bruno.sb.rpc('unregister_push_token', { p_token: 'jeton-fcm-1' })).error).toBeNull();
@@ -195,7 +195,7 @@ describe('écritures', () => {
 });
 
 describe('messages', () => {
-  it('envoi idempotent : le fichier déjà arrivé répond 409, le message déjà créé 23505', async () => {
+  it('idempotent send: a file already there answers 409, a message already created 23505', async () => {
     const id = randomUUID();
     const chemin = `${boite}/${id}/photo.jpg`;
     const fichier = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
@@ -212,7 +212,7 @@ describe('messages', () => {
     expect(doublon.status).toBe(409);
   });
 
-  it('refus du serveur : fichier absent, pas membre', async () => {
+  it('server refusals: file missing, not a member', async () => {
     const id = randomUUID();
     const sans = await bruno.sb.rpc('create_message', { p_id: id, p_box: boite, p_type: 'photo', p_title: 'X', p_media_path: `${boite}/${id}/photo.jpg`, p_duration_s: null, p_size_bytes: 3, p_sha256: 'b'.repeat(64), p_scheduled_at: null });
     expect(sans.error?.message).toContain('media_not_uploaded');
@@ -223,7 +223,7 @@ describe('messages', () => {
     expect(hors.error?.message).toContain('not_a_member');
   });
 
-  it('mesMessages, livraison et « vu » par la boîte simulée, aperçu signé en flux', async () => {
+  it('mesMessages, delivery and "seen" by the simulated box, signed preview streamed', async () => {
     const programme = await envoyer(bruno.sb, boite, 'Plus tard', new Date(Date.now() + 3 * 3600_000));
     const maintenant = await envoyer(bruno.sb, boite, 'Maintenant');
     const avant = await commeLApp(bruno, () => Serveur.mesMessages(boite));
@@ -256,7 +256,7 @@ describe('messages', () => {
     expect(Buffer.from(await morceau.arrayBuffer()).toString()).toBe('JPEG');
   });
 
-  it('aValider : le message modéré avec l’expéditeur embarqué par sa clé, puis modération', async () => {
+  it('aValider: the moderated message with its sender embedded through its key, then moderation', async () => {
     const { id, chemin } = await envoyer(carla.sb, boite, 'À valider');
     const aValider = await commeLApp(alice, () => Serveur.aValider(boite));
     expect(aValider.map((m) => [m.id, m.titre, m.type, m.cheminMedia, m.expediteur, m.programmeLe])).toEqual([[id, 'À valider', 'photo', chemin, 'Carla', null]]);
@@ -268,8 +268,8 @@ describe('messages', () => {
   });
 });
 
-describe('départs', () => {
-  it('quitter, retirer un proche, supprimer son compte et la boîte', async () => {
+describe('leaving', () => {
+  it('leave, remove a member, delete an account and the box', async () => {
     const admin = await alice.sb.rpc('leave_box', { p_box: boite });
     expect(admin.error?.message).toContain('admin_cannot_leave');
     expect((await alice.sb.rpc('remove_member', { p_box: boite, p_user: carla.id })).error).toBeNull();

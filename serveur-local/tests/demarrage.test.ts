@@ -21,12 +21,12 @@ function sonder(port: number): Promise<string> {
     let recu = '';
     s.setTimeout(5000, () => {
       s.destroy();
-      resoudre('sans réponse');
+      resoudre('no answer');
     });
     s.on('connect', () => s.write('GET /auth/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'));
     s.on('data', (m: Buffer) => (recu += m.toString('latin1')));
-    s.on('end', () => resoudre(recu.split(' ')[1] ?? 'vide'));
-    s.on('error', (e: NodeJS.ErrnoException) => resoudre(e.code ?? 'erreur'));
+    s.on('end', () => resoudre(recu.split(' ')[1] ?? 'empty'));
+    s.on('error', (e: NodeJS.ErrnoException) => resoudre(e.code ?? 'error'));
   });
 }
 

@@ -28,8 +28,8 @@ async function lireQr(dataUrl: string): Promise<string[]> {
   return (await readBarcodes(new Uint8Array(png), { formats: ['QRCode'] })).map((r) => r.text);
 }
 
-describe('boîte aux lettres', () => {
-  it('donne les courriels d’une adresse, du plus ancien au plus récent, avec leur code', async () => {
+describe('mailbox', () => {
+  it("gives an address's emails, oldest first, with their code", async () => {
     const sb = client(serveur);
     const email = `Lettres.${Date.now()}@example.com`;
     await sb.auth.signUp({ email, password: 'motdepasse-1', options: { data: { language: 'en' } } });
@@ -42,8 +42,8 @@ describe('boîte aux lettres', () => {
   });
 });
 
-describe('boîtes simulées', () => {
-  it('une boîte neuve montre un code et un QR lisible « dadoduzuz: » + code', async () => {
+describe('simulated boxes', () => {
+  it('a new box shows a code and a QR code that reads "dadoduzuz:" + code', async () => {
     const { statut, corps } = await dev<{ id: string; codeAppairage: string; qr: string }>('/boites', { fuseau: 'Europe/Rome' });
     expect(statut).toBe(201);
     expect(corps.codeAppairage).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
@@ -52,7 +52,7 @@ describe('boîtes simulées', () => {
     expect((await dev<{ codeAppairage: string }>(`/boites/${corps.id}`)).corps.codeAppairage).toBe(corps.codeAppairage);
   });
 
-  it('l’état en ligne, le Wi-Fi et le signal arrivent dans la boîte de l’administrateur', async () => {
+  it("the online state, the Wi-Fi and the signal reach the administrator's box", async () => {
     const alice = await compteConfirme(serveur, 'Alice');
     const { corps: b } = await dev<{ id: string; codeAppairage: string }>('/boites', {});
     const boite = (await alice.sb.rpc('claim_box', { p_code: b.codeAppairage, p_name: 'Mamie' })).data as string;
@@ -69,7 +69,7 @@ describe('boîtes simulées', () => {
     expect((await dev(`/boites/00000000-0000-0000-0000-000000000000/recevoir`, {})).statut).toBe(404);
   });
 
-  it('les Pimblis jamais livrés expirent d’eux-mêmes après 24 heures', async () => {
+  it('Pimblis never delivered expire by themselves after 24 hours', async () => {
     const alice = await compteConfirme(serveur, 'Alice');
     const { corps: b } = await dev<{ codeAppairage: string }>('/boites', {});
     const boite = (await alice.sb.rpc('claim_box', { p_code: b.codeAppairage, p_name: 'Mamie' })).data as string;
@@ -85,7 +85,7 @@ describe('boîtes simulées', () => {
     expect(await statut()).toBe('expired');
   });
 
-  it('la page de développement est servie', async () => {
+  it('the development page is served', async () => {
     const r = await fetch(`${serveur.url}/__dev/`);
     expect(r.headers.get('content-type')).toContain('text/html');
     expect(await r.text()).toContain('Boîtes simulées');
@@ -93,7 +93,7 @@ describe('boîtes simulées', () => {
 });
 
 describe('CORS', () => {
-  it('répond aux pré-vols de l’application et expose Content-Range ; l’interface de dev seulement aux origines connues', async () => {
+  it("answers the app's preflights and exposes Content-Range; the dev interface only to known origins", async () => {
     const r = await fetch(`${serveur.url}/rest/v1/boxes`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'apikey, authorization, x-client-info, content-type, prefer, range, x-upsert' },
@@ -109,8 +109,8 @@ describe('CORS', () => {
   });
 });
 
-describe('coupure du réseau', () => {
-  it('le port se ferme puis rouvre, les données restent', async () => {
+describe('network cut', () => {
+  it('the port closes, then reopens, and the data stays', async () => {
     const { email, mdp } = await compteConfirme(serveur, 'Fanny');
     await serveur.couperReseau();
     await expect(fetch(`${serveur.url}/auth/v1/health`)).rejects.toThrow();
@@ -119,8 +119,8 @@ describe('coupure du réseau', () => {
   });
 });
 
-describe('données persistantes', () => {
-  it('les comptes, les fichiers, les courriels et les boîtes simulées survivent à un redémarrage', async () => {
+describe('persistent data', () => {
+  it('accounts, files, emails and simulated boxes survive a restart', async () => {
     const dossier = await mkdtemp(join(tmpdir(), 'pimbli-'));
     try {
       const premier = await demarrerServeur({ donnees: dossier, reglages: { intervalleCourrielS: 0 } });

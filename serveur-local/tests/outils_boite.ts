@@ -29,7 +29,7 @@ export async function boiteAppairee(serveur: ServeurLocal, sb: SupabaseClient, n
   const { device_id: device, secret } = (await r.json()) as { device_id: string; secret: string };
   const code = (await sb.rpc('box_pairing_code', { p_device: device, p_secret: secret })).data as { code: string };
   const boxId = (await sb.rpc('claim_box', { p_code: code.code, p_name: nom })).data as string;
-  if (!boxId) throw new Error('appairage refusé');
+  if (!boxId) throw new Error('pairing refused');
   return { boxId, device, secret };
 }
 
@@ -37,7 +37,7 @@ export async function boiteAppairee(serveur: ServeurLocal, sb: SupabaseClient, n
 export async function boiteSimulee(serveur: ServeurLocal, sb: SupabaseClient, nom = 'Mamie'): Promise<{ id: string; boxId: string }> {
   const { corps } = await dev<{ id: string; codeAppairage: string }>(serveur, '/boites', {});
   const boxId = (await sb.rpc('claim_box', { p_code: corps.codeAppairage, p_name: nom })).data as string;
-  if (!boxId) throw new Error('appairage refusé');
+  if (!boxId) throw new Error('pairing refused');
   return { id: corps.id, boxId };
 }
 

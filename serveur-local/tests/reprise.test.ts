@@ -54,8 +54,8 @@ beforeAll(async () => {
 });
 afterAll(() => serveur?.arreter());
 
-describe('envoi reprenable', () => {
-  it('crée, donne son décalage, reçoit par morceaux et range l’objet entier', async () => {
+describe('resumable upload', () => {
+  it('creates, reports its offset, takes chunks and stores the whole object', async () => {
     const nom = cheminNeuf();
     const octets = new Uint8Array(3000).map((_, i) => (i * 31) % 256);
     const creation = await creer(nom, octets.length);
@@ -86,7 +86,7 @@ describe('envoi reprenable', () => {
     expect(ligne.metadata).toMatchObject({ mimetype: 'video/mp4', cacheControl: 'max-age=3600', size: 3000 });
   });
 
-  it('un PATCH resté pendu (coupé du côté du client seulement) cède la place au suivant, qui reprend à son décalage', async () => {
+  it('a hung PATCH (cut on the client side only) gives way to the next, which resumes at its offset', async () => {
     const nom = cheminNeuf();
     const octets = new Uint8Array(200_000).map((_, i) => (i * 13) % 256);
     const adresse = (await creer(nom, octets.length)).headers.get('location') ?? '';
@@ -94,8 +94,8 @@ describe('envoi reprenable', () => {
     // Half the bytes, then silence: the connection stays open, as when a phone loses its link.
     const pendu = request({ host: '127.0.0.1', port, path: adresse, method: 'PATCH', headers: { 'Tus-Resumable': '1.0.0', apikey: serveur.clePubliable, Authorization: `Bearer ${alice.jeton}`, 'Upload-Offset': '0', 'Content-Type': 'application/offset+octet-stream', 'Content-Length': String(octets.length) } });
     const ferme = new Promise<string>((r) => {
-      pendu.on('error', () => r('fermé'));
-      pendu.on('close', () => r('fermé'));
+      pendu.on('error', () => r('closed'));
+      pendu.on('close', () => r('closed'));
     });
     pendu.write(octets.subarray(0, 100_000));
     let decalage = 0;
@@ -107,12 +107,12 @@ describe('envoi reprenable', () => {
     const suite = await morceau(adresse, decalage, octets.subarray(decalage));
     expect([suite.status, suite.headers.get('upload-offset')]).toEqual([204, String(octets.length)]);
     // The stale one was broken off by the server, so its late bytes can never land.
-    expect(await Promise.race([ferme, new Promise((r) => setTimeout(() => r('ouvert'), 2_000))])).toBe('fermé');
+    expect(await Promise.race([ferme, new Promise((r) => setTimeout(() => r('still open'), 2_000))])).toBe('closed');
     const lu = await alice.sb.storage.from('media').download(nom);
     expect(new Uint8Array(await (lu.data as Blob).arrayBuffer())).toEqual(octets);
   });
 
-  it('prend le fichier dès la création, et refuse d’écraser un objet présent', async () => {
+  it('takes the file with the creation, and refuses to overwrite an existing object', async () => {
     const nom = cheminNeuf();
     const octets = new Uint8Array([1, 2, 3, 4]);
     const r = await tus('', {
@@ -126,22 +126,22 @@ describe('envoi reprenable', () => {
   });
 
   it.each([
-    ['sans Tus-Resumable', () => fetch(`${serveur.url}/storage/v1/upload/resumable`, { method: 'POST', headers: { apikey: serveur.clePubliable, Authorization: `Bearer ${alice.jeton}`, 'Upload-Length': '1' } }), 412],
-    ['sans Upload-Length', () => tus('', { entetes: { 'Upload-Metadata': metadonnees({ bucketName: 'media', objectName: cheminNeuf() }) } }), 400],
-    ['au-delà de la limite du seau', () => creer(cheminNeuf(), 25 * 1024 * 1024 + 1), 413],
-    ['d’un type refusé par le seau', () => creer(cheminNeuf(), 10, {}, { meta: { bucketName: 'media', objectName: cheminNeuf(), contentType: 'image/png' } }), 415],
-    ['avec une durée de cache qui n’est pas un nombre', () => creer('', 10, {}, { meta: { bucketName: 'media', objectName: cheminNeuf(), contentType: 'video/mp4', cacheControl: '3600€' } }), 400],
-    ['avec des métadonnées mal formées', () => tus('', { entetes: { 'Upload-Length': '1', 'Upload-Metadata': 'bucketName media objectName' } }), 400],
-    ['vers un chemin qui sort de son dossier', () => creer('', 10, {}, { meta: { bucketName: 'media', objectName: `${boite}/../x/video.mp4`, contentType: 'video/mp4' } }), 400],
-    ['vers la boîte d’un autre', () => creer(cheminNeuf(), 10, {}, { jeton: dora.jeton }), 403],
-    ['sans utilisateur (clé publiable seule)', () => creer(cheminNeuf(), 10, {}, { jeton: null }), 403],
-  ])('refuse une création %s', async (_cas, envoyer, statut) => {
+    ['without Tus-Resumable', () => fetch(`${serveur.url}/storage/v1/upload/resumable`, { method: 'POST', headers: { apikey: serveur.clePubliable, Authorization: `Bearer ${alice.jeton}`, 'Upload-Length': '1' } }), 412],
+    ['without Upload-Length', () => tus('', { entetes: { 'Upload-Metadata': metadonnees({ bucketName: 'media', objectName: cheminNeuf() }) } }), 400],
+    ["past the bucket's limit", () => creer(cheminNeuf(), 25 * 1024 * 1024 + 1), 413],
+    ['of a type the bucket refuses', () => creer(cheminNeuf(), 10, {}, { meta: { bucketName: 'media', objectName: cheminNeuf(), contentType: 'image/png' } }), 415],
+    ['with a cache duration that is not a number', () => creer('', 10, {}, { meta: { bucketName: 'media', objectName: cheminNeuf(), contentType: 'video/mp4', cacheControl: '3600€' } }), 400],
+    ['with malformed metadata', () => tus('', { entetes: { 'Upload-Length': '1', 'Upload-Metadata': 'bucketName media objectName' } }), 400],
+    ['to a path that leaves its folder', () => creer('', 10, {}, { meta: { bucketName: 'media', objectName: `${boite}/../x/video.mp4`, contentType: 'video/mp4' } }), 400],
+    ["to someone else's box", () => creer(cheminNeuf(), 10, {}, { jeton: dora.jeton }), 403],
+    ['without a user (publishable key only)', () => creer(cheminNeuf(), 10, {}, { jeton: null }), 403],
+  ])('refuses a creation %s', async (_cas, envoyer, statut) => {
     const r = await envoyer();
     expect(r.status).toBe(statut);
     expect(r.headers.get('location')).toBeNull();
   });
 
-  it('l’envoi d’un autre est introuvable, quelle que soit la méthode', async () => {
+  it("someone else's upload is not found, whatever the method", async () => {
     const adresse = (await creer(cheminNeuf(), 10)).headers.get('location') ?? '';
     expect((await tus(adresse, { methode: 'HEAD', jeton: dora.jeton })).status).toBe(404);
     expect((await morceau(adresse, 0, new Uint8Array(10), dora.jeton)).status).toBe(404);
@@ -154,7 +154,7 @@ describe('envoi reprenable', () => {
     expect((await tus(adresse, { methode: 'HEAD' })).status).toBe(404);
   });
 
-  it('refuse l’objet complet quand l’accès s’est perdu en route, et n’en garde rien', async () => {
+  it('refuses the completed object when access was lost on the way, and keeps nothing of it', async () => {
     const eve = await compteConfirme(serveur, 'Eve');
     const jetonEve = (await eve.sb.auth.getSession()).data.session?.access_token ?? '';
     await serveur.base.query("insert into public.box_members (box_id, user_id, role) values ($1, $2, 'free')", [boite, eve.id]);
@@ -170,7 +170,7 @@ describe('envoi reprenable', () => {
     expect((await serveur.base.query("select 1 from storage.objects where bucket_id = 'media' and name = $1", [nom])).rows).toEqual([]);
   });
 
-  it('répond au contrôle préalable du navigateur pour ses méthodes et ses en-têtes', async () => {
+  it("answers the browser's preflight for its methods and headers", async () => {
     const r = await fetch(`${serveur.url}/storage/v1/upload/resumable/${randomUUID()}`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'tus-resumable,upload-offset,content-type,authorization,apikey,x-upsert' },
@@ -180,7 +180,7 @@ describe('envoi reprenable', () => {
     expect(r.headers.get('access-control-allow-headers')).toContain('upload-offset');
   });
 
-  it('dit sa version, ses extensions et sa taille maximale à OPTIONS, et son protocole même en refusant l’accès', async () => {
+  it('states its version, extensions and maximum size to OPTIONS, and its protocol even when refusing access', async () => {
     for (const chemin of ['', `/${randomUUID()}`]) {
       const r = await fetch(`${serveur.url}/storage/v1/upload/resumable${chemin}`, { method: 'OPTIONS' });
       expect([r.status, r.headers.get('tus-version'), r.headers.get('tus-resumable'), r.headers.get('tus-max-size')]).toEqual([204, '1.0.0', '1.0.0', String(serveur.reglages.tailleMaxTeleversement)]);

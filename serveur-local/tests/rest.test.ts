@@ -48,8 +48,8 @@ beforeAll(async () => {
 });
 afterAll(() => serveur?.arreter());
 
-describe('écritures', () => {
-  it('insère et rend la ligne, en objet seul ; un doublon répond 409', async () => {
+describe('writes', () => {
+  it('inserts and returns the row, as a single object; a duplicate answers 409', async () => {
     const { data, error, status } = await alice.from('essais').insert({ nom: 'e', note: 9 }).select('id, nom, note, actif').single();
     expect(error).toBeNull();
     expect(status).toBe(201);
@@ -61,7 +61,7 @@ describe('écritures', () => {
     expect(notes.data).toEqual([{ texte: 'un' }, { texte: 'deux' }]);
   });
 
-  it('upsert : fusionne sur la colonne donnée ou sur la clé primaire, ou ignore les doublons', async () => {
+  it('upsert: merges on the given column or on the primary key, or ignores duplicates', async () => {
     const fusion = await alice.from('essais').upsert({ nom: 'u', note: 1 }, { onConflict: 'nom' }).select('nom, note').single();
     expect(fusion.data).toEqual({ nom: 'u', note: 1 });
     const id = (await alice.from('essais').upsert({ nom: 'u', note: 2 }, { onConflict: 'nom' }).select('id, note').single()).data;
@@ -72,7 +72,7 @@ describe('écritures', () => {
     await alice.from('essais').delete().eq('nom', 'u');
   });
 
-  it('met à jour et supprime en rendant les lignes ; « single » sur deux lignes annule tout', async () => {
+  it('updates and deletes, returning the rows; "single" over two rows undoes everything', async () => {
     await alice.from('essais').insert([{ nom: 'x1', note: 1 }, { nom: 'x2', note: 1 }]);
     const trop = await alice.from('essais').update({ note: 2 }).eq('note', 1).select('nom').single();
     expect(trop.status).toBe(406);
@@ -85,7 +85,7 @@ describe('écritures', () => {
     expect((await alice.from('essais').delete().eq('nom', 'inexistant')).status).toBe(204);
   });
 
-  it('la sécurité des lignes cache et protège les lignes d’un autre', async () => {
+  it("row-level security hides and protects someone else's rows", async () => {
     expect((await bruno.from('essais').select('nom')).data).toEqual([]);
     const maj = await bruno.from('essais').update({ note: 0 }).eq('nom', 'a').select('nom');
     expect(maj.data).toEqual([]);
@@ -96,24 +96,24 @@ describe('écritures', () => {
   });
 });
 
-describe('lectures', () => {
+describe('reads', () => {
   it.each([
     ['neq', (q: Q) => q.neq('nom', 'a'), ['b', 'c,d', 'Élan', 'e']],
-    ['gt et lte', (q: Q) => q.gt('note', 3).lte('note', 7), ['b', 'Élan']],
+    ['gt and lte', (q: Q) => q.gt('note', 3).lte('note', 7), ['b', 'Élan']],
     ['is null', (q: Q) => q.is('note', null), ['c,d']],
     ['is false', (q: Q) => q.is('actif', false), ['Élan']],
-    ['in avec virgule citée', (q: Q) => q.in('nom', ['c,d', 'a']), ['a', 'c,d']],
+    ['in with a quoted comma', (q: Q) => q.in('nom', ['c,d', 'a']), ['a', 'c,d']],
     ['like', (q: Q) => q.like('nom', '%a%'), ['a', 'Élan']],
     ['ilike', (q: Q) => q.ilike('nom', 'é%'), ['Élan']],
     ['not', (q: Q) => q.not('note', 'is', null).not('nom', 'in', '(a,b)'), ['Élan', 'e']],
-    ['or imbriqué avec valeur citée', (q: Q) => q.or('and(note.gte.5,note.lte.7),nom.eq."c,d"'), ['b', 'c,d', 'Élan']],
-  ])('filtre %s', async (_cas, filtrer, attendus) => {
+    ['nested or with a quoted value', (q: Q) => q.or('and(note.gte.5,note.lte.7),nom.eq."c,d"'), ['b', 'c,d', 'Élan']],
+  ])('filter %s', async (_cas, filtrer, attendus) => {
     const { data, error } = await filtrer(alice.from('essais').select('nom'));
     expect(error).toBeNull();
     expect((data as { nom: string }[] | null)?.map((l) => l.nom).sort()).toEqual([...attendus].sort());
   });
 
-  it('ordre, nulls, limite, décalage et compte exact', async () => {
+  it('order, nulls, limit, offset and exact count', async () => {
     const r = await alice.from('essais').select('nom, note', { count: 'exact' }).order('note', { ascending: false, nullsFirst: false }).range(1, 2);
     expect(r.data).toEqual([
       { nom: 'b', note: 7 },
@@ -124,7 +124,7 @@ describe('lectures', () => {
     expect(nullsEnTete.data).toEqual([{ nom: 'c,d' }]);
   });
 
-  it('embarque un-à-plusieurs en tableau, plusieurs-à-un en objet, et filtre avec !inner', async () => {
+  it('embeds one-to-many as an array, many-to-one as an object, and filters with !inner', async () => {
     const avec = await alice.from('essais').select('nom, notes:essais_notes(texte)').in('nom', ['a', 'e']).order('nom');
     expect(avec.data).toEqual([
       { nom: 'a', notes: [] },
@@ -136,7 +136,7 @@ describe('lectures', () => {
     expect(parent.data).toEqual({ texte: 'un', essai: { nom: 'e' } });
   });
 
-  it('des requêtes simultanées passent toutes, une transaction à la fois', async () => {
+  it('simultaneous requests all go through, one transaction at a time', async () => {
     const ecritures = Array.from({ length: 15 }, (_v, i) => alice.from('essais').insert({ nom: `parallele-${i}`, note: i }));
     const lectures = Array.from({ length: 15 }, () => alice.from('essais').select('nom').eq('nom', 'a'));
     const appels = Array.from({ length: 5 }, () => alice.rpc('essai_ensemble', { p_n: 2 }));
@@ -146,25 +146,25 @@ describe('lectures', () => {
     await alice.from('essais').delete().like('nom', 'parallele-*');
   });
 
-  it('rend les dates comme le service : ISO en UTC', async () => {
+  it('returns dates as the service does: ISO in UTC', async () => {
     const { data } = await alice.from('essais').select('cree').eq('nom', 'a').single();
     expect(data?.cree).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d+\+00:00$/);
   });
 });
 
-describe('fonctions', () => {
+describe('functions', () => {
   it.each([
-    ['un ensemble de scalaires', 'essai_ensemble', { p_n: 3 }, [1, 2, 3]],
-    ['une table', 'essai_table', {}, [{ a: 1, b: '1' }, { a: 2, b: '2' }]],
-    ['un scalaire, paramètre par défaut', 'essai_texte', { p_a: 'a' }, 'a-b'],
-    ['un tableau et du JSON en paramètres', 'essai_tableau', { p_ids: [1, 2, 3], p_doc: { x: [1] } }, { n: 3, doc: { x: [1] } }],
-  ])('rend %s', async (_cas, nom, args, attendu) => {
+    ['a set of scalars', 'essai_ensemble', { p_n: 3 }, [1, 2, 3]],
+    ['a table', 'essai_table', {}, [{ a: 1, b: '1' }, { a: 2, b: '2' }]],
+    ['a scalar, with a default parameter', 'essai_texte', { p_a: 'a' }, 'a-b'],
+    ['an array and JSON as parameters', 'essai_tableau', { p_ids: [1, 2, 3], p_doc: { x: [1] } }, { n: 3, doc: { x: [1] } }],
+  ])('returns %s', async (_cas, nom, args, attendu) => {
     const { data, error } = await alice.rpc(nom, args);
     expect(error).toBeNull();
     expect(data).toEqual(attendu);
   });
 
-  it('rend une ligne en objet, et porte les refus levés par la fonction', async () => {
+  it('returns a row as an object, and carries the refusals the function raises', async () => {
     const ligne = await alice.rpc('essai_ligne', { p_nom: 'b' });
     expect(ligne.data).toMatchObject({ nom: 'b', note: 7 });
     const refus = await alice.rpc('essai_refus');

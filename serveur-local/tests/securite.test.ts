@@ -62,8 +62,8 @@ beforeAll(async () => {
 });
 afterAll(() => serveur?.arreter());
 
-describe('requêtes REST piégées', () => {
-  it('une valeur de filtre reste une valeur, même pleine de SQL ou de guillemets', async () => {
+describe('booby-trapped REST requests', () => {
+  it('a filter value stays a value, even full of SQL or quotes', async () => {
     const piege = "x'); delete from public.boxes; --";
     const r = await alice.sb.from('boxes').select('id').eq('name', piege);
     expect(r).toMatchObject({ data: [], error: null });
@@ -76,25 +76,25 @@ describe('requêtes REST piégées', () => {
   });
 
   it.each([
-    ['une liste de colonnes', '/rest/v1/boxes?select=id,name);drop%20table%20boxes;--', 400, 'PGRST100'],
-    ['une colonne citée', '/rest/v1/boxes?select=%22name%22', 400, 'PGRST100'],
-    ['une colonne inconnue', '/rest/v1/boxes?select=id,secret_hash', 400, '42703'],
-    ['un ordre', '/rest/v1/boxes?order=name;select%201', 400, 'PGRST100'],
-    ['un ordre sur une colonne inconnue', '/rest/v1/boxes?order=pg_sleep.desc', 400, '42703'],
-    ['un nom de filtre', '/rest/v1/boxes?name%3D%27x%27%20or%201%3D1--=eq.x', 400, 'PGRST100'],
-    ['un opérateur', '/rest/v1/boxes?name=sql.1', 400, 'PGRST100'],
-    ['une table d’un autre schéma', '/rest/v1/auth.users?select=*', 404, 'PGRST205'],
-    ['une table privée', '/rest/v1/box_devices?select=*', 404, 'PGRST205'],
-    ['une limite', '/rest/v1/boxes?limit=1;drop', 400, 'PGRST100'],
-    ['une relation inconnue', '/rest/v1/boxes?select=id,users(email)', 404, 'PGRST205'],
-    ['une relation sans clé', '/rest/v1/boxes?select=id,push_tokens(token)', 400, 'PGRST200'],
-  ])('refuse un piège dans %s', async (_cas, chemin, statut, code) => {
+    ['a column list', '/rest/v1/boxes?select=id,name);drop%20table%20boxes;--', 400, 'PGRST100'],
+    ['a quoted column', '/rest/v1/boxes?select=%22name%22', 400, 'PGRST100'],
+    ['an unknown column', '/rest/v1/boxes?select=id,secret_hash', 400, '42703'],
+    ['an order', '/rest/v1/boxes?order=name;select%201', 400, 'PGRST100'],
+    ['an order on an unknown column', '/rest/v1/boxes?order=pg_sleep.desc', 400, '42703'],
+    ['a filter name', '/rest/v1/boxes?name%3D%27x%27%20or%201%3D1--=eq.x', 400, 'PGRST100'],
+    ['an operator', '/rest/v1/boxes?name=sql.1', 400, 'PGRST100'],
+    ['a table of another schema', '/rest/v1/auth.users?select=*', 404, 'PGRST205'],
+    ['a private table', '/rest/v1/box_devices?select=*', 404, 'PGRST205'],
+    ['a limit', '/rest/v1/boxes?limit=1;drop', 400, 'PGRST100'],
+    ['an unknown relation', '/rest/v1/boxes?select=id,users(email)', 404, 'PGRST205'],
+    ['a relation without a key', '/rest/v1/boxes?select=id,push_tokens(token)', 400, 'PGRST200'],
+  ])('refuses a trap in %s', async (_cas, chemin, statut, code) => {
     const r = await rest(chemin);
     expect(r.statut).toBe(statut);
     expect((r.corps as Record<string, unknown>).code).toBe(code);
   });
 
-  it('refuse un nom de paramètre de fonction inconnu sans l’exécuter', async () => {
+  it('refuses an unknown function parameter name without running it', async () => {
     const r = await rest('/rest/v1/rpc/delete_box', { method: 'POST', body: JSON.stringify({ 'p_box := null); delete from public.boxes; --': 1 }) });
     expect(r.statut).toBe(404);
     expect((r.corps as Record<string, unknown>).code).toBe('PGRST202');
@@ -105,7 +105,7 @@ describe('requêtes REST piégées', () => {
     expect((await alice.sb.from('boxes').select('id')).data).toHaveLength(1);
   });
 
-  it('refuse une colonne inconnue à l’écriture, et une colonne interdite par les droits', async () => {
+  it('refuses an unknown column on write, and a column the grants forbid', async () => {
     const inconnue = await rest(`/rest/v1/boxes?id=eq.${boite}`, { method: 'PATCH', body: JSON.stringify({ 'name" = \'x\', "id': 'y' }) });
     expect(inconnue.statut).toBe(400);
     expect((inconnue.corps as Record<string, unknown>).code).toBe('PGRST204');
@@ -115,24 +115,24 @@ describe('requêtes REST piégées', () => {
   });
 });
 
-describe('clés et jetons', () => {
+describe('keys and tokens', () => {
   it.each([
-    ['un jeton signé par un autre secret', async () => signer({ sub: randomUUID(), role: 'service_role' }, 'un-autre-secret-de-plus-de-trente-deux-caracteres'), 401, 'PGRST301'],
-    ['un jeton expiré', async () => signer({ sub: randomUUID(), role: 'authenticated' }, serveur.reglages.jwtSecret, Math.floor(Date.now() / 1000) - 10), 401, 'PGRST301'],
-    ['un rôle de la base qui n’est pas une API', async () => signer({ role: 'postgres' }, serveur.reglages.jwtSecret), 401, '22023'],
-    ['un texte qui n’est pas un jeton', async () => 'pas.un.jeton', 401, 'PGRST301'],
-  ])('refuse %s', async (_cas, fabriquer, statut, code) => {
+    ['a token signed with another secret', async () => signer({ sub: randomUUID(), role: 'service_role' }, 'un-autre-secret-de-plus-de-trente-deux-caracteres'), 401, 'PGRST301'],
+    ['an expired token', async () => signer({ sub: randomUUID(), role: 'authenticated' }, serveur.reglages.jwtSecret, Math.floor(Date.now() / 1000) - 10), 401, 'PGRST301'],
+    ['a database role that is not an API role', async () => signer({ role: 'postgres' }, serveur.reglages.jwtSecret), 401, '22023'],
+    ['a text that is not a token', async () => 'pas.un.jeton', 401, 'PGRST301'],
+  ])('refuses %s', async (_cas, fabriquer, statut, code) => {
     const r = await rest('/rest/v1/boxes?select=id', { porteur: await fabriquer() });
     expect(r.statut).toBe(statut);
     expect((r.corps as Record<string, unknown>).code).toBe(code);
   });
 
-  it('un jeton expiré est dit « JWT expired »', async () => {
+  it('an expired token is reported as "JWT expired"', async () => {
     const expire = await signer({ sub: alice.id, role: 'authenticated' }, serveur.reglages.jwtSecret, Math.floor(Date.now() / 1000) - 10);
     expect((await rest('/rest/v1/boxes?select=id', { porteur: expire })).corps).toMatchObject({ message: 'JWT expired' });
   });
 
-  it('la clé publiable reste anonyme, où qu’on la mette ; une clé inconnue est refusée', async () => {
+  it('the publishable key stays anonymous wherever it is put; an unknown key is refused', async () => {
     const anonyme = await rest('/rest/v1/boxes?select=id', { porteur: serveur.clePubliable });
     expect(anonyme.statut).toBe(401);
     expect((anonyme.corps as Record<string, unknown>).code).toBe('42501');
@@ -147,7 +147,7 @@ describe('clés et jetons', () => {
     expect((await rest('/rest/v1/boxes?select=id', { cle: serveur.cleSecrete, porteur: serveur.cleSecrete })).corps).toEqual([{ id: boite }]);
   });
 
-  it('les appels d’administration de l’auth exigent la clé secrète', async () => {
+  it("the auth's admin calls require the secret key", async () => {
     const r = await fetch(`${serveur.url}/auth/v1/admin/users/${alice.id}`, { method: 'DELETE', headers: { apikey: serveur.clePubliable, Authorization: `Bearer ${jeton}` } });
     expect(r.status).toBe(403);
     const lien = await fetch(`${serveur.url}/auth/v1/admin/generate_link`, { method: 'POST', headers: { apikey: serveur.clePubliable, Authorization: `Bearer ${serveur.clePubliable}` }, body: JSON.stringify({ type: 'recovery', email: 'x@example.com' }) });
@@ -155,21 +155,21 @@ describe('clés et jetons', () => {
   });
 });
 
-describe('stockage', () => {
+describe('storage', () => {
   it.each([
     ['..', `media/${'..'}%2Ftelechargements%2Fandroid%2Fversion.json`],
-    ['un segment vide', 'media/a//b.jpg'],
-    ['une barre inverse', 'media/a%5C..%5Cb.jpg'],
-    ['un NUL', 'media/a%00.jpg'],
-    ['un chemin absolu', 'media/%2Fetc%2Fpasswd'],
-    ['un point', 'media/a%2F.%2Fb.jpg'],
-  ])('refuse un chemin d’objet avec %s', async (_cas, chemin) => {
+    ['an empty segment', 'media/a//b.jpg'],
+    ['a backslash', 'media/a%5C..%5Cb.jpg'],
+    ['a NUL', 'media/a%00.jpg'],
+    ['an absolute path', 'media/%2Fetc%2Fpasswd'],
+    ['a dot', 'media/a%2F.%2Fb.jpg'],
+  ])('refuses an object path with %s', async (_cas, chemin) => {
     const r = await fetch(`${serveur.url}/storage/v1/object/${chemin}`, { method: 'POST', headers: { apikey: serveur.clePubliable, Authorization: `Bearer ${jeton}`, 'Content-Type': 'image/jpeg' }, body: 'x' });
     expect(r.status).toBe(400);
     expect(((await r.json()) as { statusCode: string }).statusCode).toBe('400');
   });
 
-  it('personne n’envoie dans la boîte d’un autre ni ne lit son fichier', async () => {
+  it("nobody uploads into someone else's box or reads its file", async () => {
     const chemin = `${boite}/${randomUUID()}/photo.jpg`;
     expect((await alice.sb.storage.from('media').upload(chemin, new Uint8Array([1, 2, 3]), { contentType: 'image/jpeg' })).error).toBeNull();
     const dora = await compteConfirme(serveur, 'Dora');
@@ -185,7 +185,7 @@ describe('stockage', () => {
     expect(new Uint8Array(await lu.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 
-  it('une adresse signée ne sert que son objet, et plus après expiration', async () => {
+  it('a signed URL serves only its object, and nothing once expired', async () => {
     const chemin = `${boite}/${randomUUID()}/photo.jpg`;
     await alice.sb.storage.from('media').upload(chemin, new Uint8Array([5]), { contentType: 'image/jpeg' });
     const signee = new URL((await alice.sb.storage.from('media').createSignedUrl(chemin, 60)).data?.signedUrl ?? '');
@@ -198,17 +198,17 @@ describe('stockage', () => {
   });
 });
 
-describe('requêtes démesurées ou malformées', () => {
+describe('oversized or malformed requests', () => {
   const imbrique = (n: number): string => `${'box_members(boxes('.repeat(n)}id${'))'.repeat(n)}`;
   const arbre = (n: number): string => `${'or(and('.repeat(n)}name.eq.x${'))'.repeat(n)}`;
   const json = (n: number): string => `${'['.repeat(n)}1${']'.repeat(n)}`;
   const appelants: [string, () => { cle: string; porteur: string }][] = [
-    ['anonyme', () => ({ cle: serveur.clePubliable, porteur: serveur.clePubliable })],
-    ['connecté', () => ({ cle: serveur.clePubliable, porteur: jeton })],
+    ['anonymous', () => ({ cle: serveur.clePubliable, porteur: serveur.clePubliable })],
+    ['signed-in', () => ({ cle: serveur.clePubliable, porteur: jeton })],
     ['service', () => ({ cle: serveur.cleSecrete, porteur: serveur.cleSecrete })],
   ];
 
-  it.each(appelants)('refusés d’emblée en 4xx, pour un appelant %s, et le serveur tient', async (_cas, qui) => {
+  it.each(appelants)('refused outright with 4xx, for the %s caller, and the server holds up', async (_cas, qui) => {
     const cas: [string, RequestInit, number, string][] = [
       [`/rest/v1/boxes?select=id,${imbrique(100)}`, {}, 400, 'PGRST100'],
       [`/rest/v1/boxes?select=id&or=(${arbre(1500)})`, {}, 400, 'PGRST100'],
@@ -226,35 +226,35 @@ describe('requêtes démesurées ou malformées', () => {
     expect((await alice.sb.from('boxes').select('id')).data).toEqual([{ id: boite }]);
   });
 
-  it('une imbrication raisonnable passe toujours', async () => {
+  it('a reasonable nesting still goes through', async () => {
     const r = await alice.sb.from('boxes').select(`id,${imbrique(3)}`).eq('id', boite);
     expect(r.error).toBeNull();
     const ou = await alice.sb.from('boxes').select('id').or(`and(name.eq.Mamie,or(id.eq.${boite},name.is.null))`);
     expect(ou.data).toEqual([{ id: boite }]);
   });
 
-  it('un corps JSON trop profond est refusé aussi par l’auth, sans rien créer', async () => {
+  it('a JSON body nested too deep is refused by the auth too, and nothing is created', async () => {
     const r = await brut('/auth/v1/signup', { methode: 'POST', entetes: { apikey: serveur.clePubliable, 'Content-Type': 'application/json' }, corps: `{"email":"profond@example.com","password":"motdepasse-1","data":{"x":${json(20000)}}}` });
     expect(r.statut).toBe(400);
     expect(serveur.courriels.pour('profond@example.com')).toHaveLength(0);
   });
 
   it.each([
-    ['une cible absolue invalide', 'GET http://[ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'],
-    ['une cible absolue sans hôte', 'GET http:// HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'],
-    ['une cible « * »', 'GET * HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'],
-    ['une ligne tronquée', 'GET\r\n\r\n'],
-    ['un en-tête sans deux-points', 'GET / HTTP/1.1\r\nHost 127.0.0.1\r\n\r\n'],
-  ])('répond 4xx à %s', async (_cas, texte) => {
+    ['an invalid absolute target', 'GET http://[ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'],
+    ['an absolute target without a host', 'GET http:// HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'],
+    ['a "*" target', 'GET * HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'],
+    ['a truncated line', 'GET\r\n\r\n'],
+    ['a header without a colon', 'GET / HTTP/1.1\r\nHost 127.0.0.1\r\n\r\n'],
+  ])('answers 4xx to %s', async (_cas, texte) => {
     expect(await ligneBrute(texte)).toMatch(/^HTTP\/1\.1 4\d\d /);
   });
 });
 
-describe('GET sur une fonction qui écrit', () => {
+describe('GET on a function that writes', () => {
   it.each([
-    ['connecté', () => ({ cle: serveur.clePubliable, porteur: jeton }), '/rest/v1/rpc/register_push_token?p_token=jeton-get&p_platform=android'],
+    ['signed-in', () => ({ cle: serveur.clePubliable, porteur: jeton }), '/rest/v1/rpc/register_push_token?p_token=jeton-get&p_platform=android'],
     ['service', () => ({ cle: serveur.cleSecrete, porteur: serveur.cleSecrete }), '/rest/v1/rpc/box_register'],
-  ])('est refusé en 405 comme dans une transaction en lecture seule (appelant %s)', async (_cas, qui, chemin) => {
+  ])('is refused with 405 as in a read-only transaction (%s caller)', async (_cas, qui, chemin) => {
     const avant = (await serveur.base.query<{ n: number }>('select (select count(*) from public.push_tokens)::int + (select count(*) from private.box_devices)::int as n')).rows[0].n;
     const r = await rest(chemin, qui());
     expect(r.statut).toBe(405);
@@ -262,7 +262,7 @@ describe('GET sur une fonction qui écrit', () => {
     expect((await serveur.base.query<{ n: number }>('select (select count(*) from public.push_tokens)::int + (select count(*) from private.box_devices)::int as n')).rows[0].n).toBe(avant);
   });
 
-  it('aussi pour un appelant anonyme ; la même fonction par POST écrit, une fonction qui lit répond par GET', async () => {
+  it('also for an anonymous caller; the same function by POST writes, and a function that reads answers GET', async () => {
     const { device_id: appareil, secret } = (await rest('/rest/v1/rpc/box_register', { method: 'POST', body: '{}', cle: serveur.cleSecrete, porteur: serveur.cleSecrete })).corps as { device_id: string; secret: string };
     const get = await rest(`/rest/v1/rpc/box_pairing_code?p_device=${appareil}&p_secret=${secret}`, { porteur: serveur.clePubliable });
     expect([get.statut, (get.corps as Record<string, unknown>).code]).toEqual([405, '25006']);
@@ -274,30 +274,30 @@ describe('GET sur une fonction qui écrit', () => {
   });
 });
 
-describe('interface de développement', () => {
+describe('development interface', () => {
   const origineApp = (): string => serveur.reglages.originesDev[0];
   const soi = (): string => new URL(serveur.url).host;
 
   it.each([
-    ['un nom qui pointe ici par DNS (rebinding)', { Host: 'pimbli.attaque.example:54321' }, 403],
-    ['un nom proche de localhost', { Host: 'localhost.attaque.example' }, 403],
-    ['une page d’une autre origine', { Origin: 'https://ailleurs.example' }, 403],
-    ['une page d’origine opaque', { Origin: 'null' }, 403],
-    ['une page d’un autre port de la machine', { Origin: 'http://127.0.0.1:1' }, 403],
-    ['un outil (sans Origin)', {}, 200],
-    ['l’interface elle-même', { Origin: 'SOI' }, 200],
-    ['l’application (ORIGINES_DEV)', { Origin: 'APP' }, 200],
+    ['a name that points here through DNS (rebinding)', { Host: 'pimbli.attaque.example:54321' }, 403],
+    ['a name close to localhost', { Host: 'localhost.attaque.example' }, 403],
+    ['a page of another origin', { Origin: 'https://ailleurs.example' }, 403],
+    ['a page of an opaque origin', { Origin: 'null' }, 403],
+    ['a page on another port of the machine', { Origin: 'http://127.0.0.1:1' }, 403],
+    ['a tool (no Origin)', {}, 200],
+    ['the interface itself', { Origin: 'SELF' }, 200],
+    ['the app (ORIGINES_DEV)', { Origin: 'APP' }, 200],
     ['localhost', { Host: 'localhost:1234' }, 200],
-  ])('la page, les courriels et les boîtes, demandés depuis %s', async (_cas, entetes: Record<string, string>, statut) => {
+  ])('the page, the emails and the boxes, asked for from %s', async (_cas, entetes: Record<string, string>, statut) => {
     const e = { ...entetes };
-    if (e.Origin === 'SOI') e.Origin = `http://${soi()}`;
+    if (e.Origin === 'SELF') e.Origin = `http://${soi()}`;
     if (e.Origin === 'APP') e.Origin = origineApp();
     for (const chemin of ['/__dev/', '/__dev/courriels', '/__dev/boites']) expect([chemin, (await brut(chemin, { entetes: e })).statut]).toEqual([chemin, statut]);
     // Nor does a preflight open the way.
     if (statut === 403) expect((await brut('/__dev/boites', { methode: 'OPTIONS', entetes: { ...e, 'Access-Control-Request-Method': 'POST' } })).statut).toBe(403);
   });
 
-  it('un POST simple d’une autre origine ne crée ni boîte ni courriel ; celui de l’application, si', async () => {
+  it("a simple POST from another origin creates neither a box nor an email; the app's does", async () => {
     const avant = ((await (await fetch(`${serveur.url}/__dev/boites`)).json()) as unknown[]).length;
     const attaque = { 'Content-Type': 'text/plain', Origin: 'https://ailleurs.example' };
     expect((await brut('/__dev/boites', { methode: 'POST', entetes: attaque, corps: '{}' })).statut).toBe(403);
@@ -309,11 +309,11 @@ describe('interface de développement', () => {
   });
 });
 
-describe('stockage : durée de cache', () => {
+describe('storage: cache duration', () => {
   it.each([
-    ['connecté', () => alice.sb],
+    ['signed-in', () => alice.sb],
     ['service', () => client(serveur, serveur.cleSecrete)],
-  ])('seul un nombre de secondes est accepté (appelant %s), et le fichier reste lisible par tous', async (_cas, qui) => {
+  ])('only a number of seconds is accepted (%s caller), and the file stays readable by all', async (_cas, qui) => {
     const sb = qui();
     for (const mauvais of ['3600€', '3600\r\nSet-Cookie: a=b', 'public', '-1', '1e3']) {
       const r = await sb.storage.from('media').upload(`${boite}/${randomUUID()}/photo.jpg`, new Blob([new Uint8Array([1])], { type: 'image/jpeg' }), { cacheControl: mauvais });
@@ -326,27 +326,27 @@ describe('stockage : durée de cache', () => {
   });
 });
 
-describe('fonctions du côté de la boîte et des tâches de fond', () => {
+describe('functions for the box and the background jobs', () => {
   const appeler = (chemin: string, entetes: Record<string, string>, corps: unknown) =>
     fetch(`${serveur.url}${chemin}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...entetes }, body: JSON.stringify(corps) });
 
   // Each kind of caller the API lets in, none of which holds the service key.
   const appelants: [string, () => Record<string, string>][] = [
-    ['sans clé', () => ({})],
-    ['avec la clé publiable', () => ({ apikey: serveur.clePubliable, Authorization: `Bearer ${serveur.clePubliable}` })],
-    ['avec le jeton d’un utilisateur', () => ({ apikey: serveur.clePubliable, Authorization: `Bearer ${jeton}` })],
-    ['avec une clé secrète inventée', () => ({ Authorization: 'Bearer sb_secret_inventee' })],
-    ['avec la clé secrète en apikey seulement', () => ({ apikey: serveur.cleSecrete })],
+    ['without a key', () => ({})],
+    ['with the publishable key', () => ({ apikey: serveur.clePubliable, Authorization: `Bearer ${serveur.clePubliable}` })],
+    ["with a user's token", () => ({ apikey: serveur.clePubliable, Authorization: `Bearer ${jeton}` })],
+    ['with a made-up secret key', () => ({ Authorization: 'Bearer sb_secret_inventee' })],
+    ['with the secret key as apikey only', () => ({ apikey: serveur.cleSecrete })],
   ];
 
-  it.each(appelants)('notifier-vu et nettoyer-medias refusent un appelant %s', async (_cas, entetes) => {
+  it.each(appelants)('notifier-vu and nettoyer-medias refuse a caller %s', async (_cas, entetes) => {
     for (const fonction of ['notifier-vu', 'nettoyer-medias']) {
       const r = await appeler(`/functions/v1/${fonction}`, entetes(), { message_id: randomUUID() });
       expect(r.status, fonction).toBe(401);
     }
   });
 
-  it.each(appelants.slice(1, 3))('les fonctions SQL réservées au service refusent un appelant %s', async (_cas, entetes) => {
+  it.each(appelants.slice(1, 3))('the service-only SQL functions refuse a caller %s', async (_cas, entetes) => {
     const appels: [string, Record<string, unknown>][] = [
       ['box_media', { p_device: randomUUID(), p_secret: 'x', p_messages: [] }],
       ['claim_seen_push', { p_message: randomUUID() }],
@@ -360,7 +360,7 @@ describe('fonctions du côté de la boîte et des tâches de fond', () => {
     }
   });
 
-  it('medias-boite ne sert que la boîte dont il reçoit le secret, quel que soit l’appelant', async () => {
+  it('medias-boite serves only the box whose secret it is given, whatever the caller', async () => {
     const chemin = `${boite}/${randomUUID()}/photo.jpg`;
     const octets = new Uint8Array([7, 7, 7]);
     await alice.sb.storage.from('media').upload(chemin, octets, { contentType: 'image/jpeg' });
@@ -375,7 +375,7 @@ describe('fonctions du côté de la boîte et des tâches de fond', () => {
     }
   });
 
-  it('le FCM local ne reçoit d’envois qu’avec un jeton qu’il a donné, et aucun jeton sans assertion signée par le compte', async () => {
+  it('the local FCM takes sends only with a token it gave out, and gives no token without an assertion signed by the account', async () => {
     const envoi = await appeler('/__dev/fcm/v1/projects/mon-pimbli-local/messages:send', { Authorization: `Bearer ${jeton}` }, { message: { token: 'x' } });
     expect(envoi.status).toBe(401);
     const fausse = await signer({ iss: 'push@mon-pimbli-local.iam.gserviceaccount.test', aud: `${serveur.url}/__dev/fcm/token`, scope: 'https://www.googleapis.com/auth/firebase.messaging' }, serveur.reglages.jwtSecret);
@@ -388,9 +388,9 @@ describe('fonctions du côté de la boîte et des tâches de fond', () => {
   });
 
   it.each([
-    ['un nom qui pointe ici par DNS (rebinding)', { Host: 'pimbli.attaque.example' }],
-    ['une page d’une autre origine', { Origin: 'https://ailleurs.example', 'Content-Type': 'text/plain' }],
-  ])('les pushs enregistrés et le FCM local sont refusés à %s', async (_cas, entetes: Record<string, string>) => {
+    ['a name that points here through DNS (rebinding)', { Host: 'pimbli.attaque.example' }],
+    ['a page of another origin', { Origin: 'https://ailleurs.example', 'Content-Type': 'text/plain' }],
+  ])('the recorded pushes and the local FCM are refused to %s', async (_cas, entetes: Record<string, string>) => {
     expect((await brut('/__dev/push', { entetes })).statut).toBe(403);
     for (const chemin of ['/__dev/push/desinscrire', '/__dev/fcm/token', '/__dev/fcm/v1/projects/mon-pimbli-local/messages:send']) {
       expect([chemin, (await brut(chemin, { methode: 'POST', entetes, corps: '{"jeton":"x"}' })).statut]).toEqual([chemin, 403]);

@@ -21,8 +21,8 @@ afterAll(() => serveur?.arreter());
 
 const publique = (nom: string): string => `${serveur.url}/storage/v1/object/public/telechargements/${nom}`;
 
-describe('téléversement', () => {
-  it('corps brut : type, durée de cache, écrasement seulement avec x-upsert', async () => {
+describe('upload', () => {
+  it('raw body: type, cache duration, overwrite only with x-upsert', async () => {
     const octets = new TextEncoder().encode(JSON.stringify({ build: 56 }));
     const envoi = await service.storage.from('telechargements').upload('android/version.json', octets, { contentType: 'application/json', cacheControl: '60' });
     expect(envoi.error).toBeNull();
@@ -43,7 +43,7 @@ describe('téléversement', () => {
     expect((await fetch(`${serveur.url}/storage/v1/object/public/media/${boite}/x/photo.jpg`)).status).toBe(404);
   });
 
-  it('refuse au-delà de 25 Mio et un type que le seau n’accepte pas', async () => {
+  it('refuses past 25 MiB, and a type the bucket does not accept', async () => {
     const chemin = `${boite}/${randomUUID()}/video.mp4`;
     const lourd = await alice.sb.storage.from('media').upload(chemin, new Blob([new Uint8Array(25 * 1024 * 1024 + 1)], { type: 'video/mp4' }), { contentType: 'video/mp4', cacheControl: '3600' });
     expect((lourd.error as { statusCode?: string } | null)?.statusCode).toBe('413');
@@ -54,7 +54,7 @@ describe('téléversement', () => {
   });
 });
 
-describe('lecture par plages', () => {
+describe('range reads', () => {
   it.each([
     ['bytes=2-5', 206, 'bytes 2-5/10', '2345'],
     ['bytes=7-', 206, 'bytes 7-9/10', '789'],
@@ -71,8 +71,8 @@ describe('lecture par plages', () => {
   });
 });
 
-describe('suppression et liste', () => {
-  it('supprime par préfixes ce que les droits permettent, et liste un dossier', async () => {
+describe('delete and list', () => {
+  it('deletes by prefix what the grants allow, and lists a folder', async () => {
     for (const nom of ['a/1.txt', 'a/2.txt', 'a/b/3.txt']) await service.storage.from('telechargements').upload(nom, new TextEncoder().encode(nom), { contentType: 'text/plain' });
     const liste = await service.storage.from('telechargements').list('a', { sortBy: { column: 'name', order: 'asc' } });
     expect(liste.data?.map((o) => [o.name, o.id === null])).toEqual([
@@ -88,8 +88,8 @@ describe('suppression et liste', () => {
   });
 });
 
-describe('fonction telecharger', () => {
-  it('redirige vers le paquet Android le plus récent, 404 tant qu’il n’y en a pas', async () => {
+describe('the telecharger function', () => {
+  it('redirects to the newest Android package, 404 while there is none', async () => {
     expect((await fetch(`${serveur.url}/functions/v1/telecharger`, { redirect: 'manual' })).status).toBe(404);
     await service.storage.from('telechargements').upload('android/mon-pimbli-55.apk', new Uint8Array([55]), { contentType: 'application/vnd.android.package-archive' });
     await new Promise((r) => setTimeout(r, 20));

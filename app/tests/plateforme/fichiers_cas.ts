@@ -39,7 +39,7 @@ const cheminsRefuses = [
 ];
 
 export function casFichiers(nom: string, creer: () => Promise<Fichiers>): void {
-  describe(`fichiers privés (${nom})`, () => {
+  describe(`private files (${nom})`, () => {
     it('writes, reads back, lists and deletes files and folders', async () => {
       const f = await creer();
       expect(await f.lire('a_envoyer/m1/media.jpg')).toBeNull();

@@ -19,7 +19,7 @@ describe('cycle_vie in the browser', () => {
     const vus: string[] = [];
     const nonPris: string[] = [];
     const arrets = [
-      ecouterLiens((l) => (vus.push(`premier ${new URL(l).pathname}`), false)),
+      ecouterLiens((l) => (vus.push(`first ${new URL(l).pathname}`), false)),
       ecouterLiens((l) => (vus.push(`second ${new URL(l).pathname}`), new URL(l).pathname === '/pris')),
       ecouterLiensNonPris((l) => nonPris.push(new URL(l).pathname)),
     ];
@@ -30,7 +30,7 @@ describe('cycle_vie in the browser', () => {
       const arrivee = popstate();
       history.back();
       await arrivee;
-      expect(vus).toEqual(['premier /pris', 'second /pris']);
+      expect(vus).toEqual(['first /pris', 'second /pris']);
       expect(nonPris).toEqual([]);
       expect(remettreLien(`${window.location.origin}/autre`)).toBe(false);
       expect(nonPris).toEqual(['/autre']);

@@ -46,7 +46,7 @@ describe('versionPlusRecente', () => {
     ['{"build": "57"}', null, null],
     ['[57]', null, null],
     ['57', null, null],
-    ['pas du JSON', null, SyntaxError],
+    ['not JSON', null, SyntaxError],
   ])('reads %s as %s', async (manifeste, attendu, echec) => {
     await publier(manifeste);
     expect(Config.build).toBe(55);
