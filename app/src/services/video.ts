@@ -4,8 +4,8 @@
  * it downloads (index first). Everything runs on a worker through WebCodecs.
  */
 import { MediaPret } from './envoi_message';
-import type { DemandeVideo, MessageVideo } from './media_worker';
-import { demarrerWorkerMedia } from './worker_media';
+import type { DemandeMedia } from './media_worker';
+import { surWorkerMedia } from './worker_media';
 import { DUREE_TROP_LONGUE_US, type MiseAEchelle } from './video_limites';
 
 /** Facts about a picked video. `duree` is in microseconds; the size is as displayed (rotation applied). */
@@ -29,50 +29,9 @@ export interface OptionsPreparation {
   readonly echelle?: MiseAEchelle;
 }
 
-/**
- * Runs one task on a media worker of its own: `progression` gets the progress messages, the
- * answer settles the promise; aborting `signal` ends the worker at once.
- */
-function surWorker<T>(
-  demande: DemandeVideo,
-  lire: (message: MessageVideo) => T | undefined,
-  progression?: (valeur: number) => void,
-  signal?: AbortSignal,
-): Promise<T> {
-  return new Promise<T>((resoudre, rejeter) => {
-    signal?.throwIfAborted();
-    const worker = demarrerWorkerMedia();
-    const finir = () => {
-      worker.terminate();
-      signal?.removeEventListener('abort', arreter);
-    };
-    const arreter = () => {
-      finir();
-      rejeter(signal?.reason);
-    };
-    signal?.addEventListener('abort', arreter, { once: true });
-    worker.onmessage = (evenement: MessageEvent<MessageVideo>) => {
-      const message = evenement.data;
-      if ('progression' in message) {
-        progression?.(message.progression);
-        return;
-      }
-      finir();
-      const resultat = 'erreur' in message ? undefined : lire(message);
-      if (resultat === undefined) rejeter(new Error('erreur' in message ? message.erreur : 'Unexpected answer from the media worker'));
-      else resoudre(resultat);
-    };
-    worker.onerror = (evenement) => {
-      finir();
-      rejeter(new Error(evenement.message || 'Video preparation interrupted'));
-    };
-    worker.postMessage(demande);
-  });
-}
-
 /** Duration and displayed size of a video file. */
 export async function lireInfosVideo(source: Blob): Promise<InfosVideo> {
-  const { duree, largeur, hauteur } = await surWorker({ mesurer: source }, (m) => ('mesures' in m ? m.mesures : undefined));
+  const { duree, largeur, hauteur } = await surWorkerMedia({ mesurer: source }, (m) => ('mesures' in m ? m.mesures : undefined));
   return new InfosVideo(duree, largeur, hauteur);
 }
 
@@ -88,13 +47,13 @@ export async function preparerVideo(
   options: OptionsPreparation = {},
 ): Promise<MediaPret> {
   if (!(debut >= 0 && debut < infos.duree)) throw new RangeError('Start outside the video');
-  const demande: DemandeVideo = {
+  const demande: DemandeMedia = {
     source,
     infos: { duree: infos.duree, largeur: infos.largeur, hauteur: infos.hauteur },
     debut,
     echelle: options.echelle,
   };
-  const { octets, dureeS } = await surWorker(
+  const { octets, dureeS } = await surWorkerMedia(
     demande,
     (m) => ('octets' in m ? m : undefined),
     progression,

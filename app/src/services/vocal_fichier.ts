@@ -1,5 +1,5 @@
-import { ALL_FORMATS, BlobSource, Input } from 'mediabunny';
 import { EncodeurVocal, FREQUENCE_VOCAL } from '../plateforme/enregistreur_vocal';
+import { surWorkerMedia } from './worker_media';
 
 // An audio file made into a voice message: decoded by the platform (whatever its format), then
 // encoded as the recorder does (AAC-LC, mono, 44.1 kHz, 96 kbit/s in a plain MP4), so that the
@@ -17,19 +17,11 @@ class ErreurAudio extends Error {
  * hour-long recording is refused without being decoded; else by decoding it.
  */
 export async function dureeAudioMs(fichier: Blob): Promise<number> {
-  try {
-    const input = new Input({ source: new BlobSource(fichier), formats: ALL_FORMATS });
-    try {
-      if (await input.getPrimaryAudioTrack()) {
-        const s = await input.computeDuration();
-        if (Number.isFinite(s) && s > 0) return s * 1000;
-      }
-    } finally {
-      input.dispose();
-    }
-  } catch {
-    // A container mediabunny does not read: the platform's decoder below may.
-  }
+  const enTete = await surWorkerMedia({ dureeAudio: fichier }, (m) => ('dureeAudio' in m ? m.dureeAudio : undefined)).catch(
+    // A container the media library does not read: the platform's decoder below may.
+    () => null,
+  );
+  if (enTete !== null) return enTete * 1000;
   return (await decoder(fichier)).duration * 1000;
 }
 
