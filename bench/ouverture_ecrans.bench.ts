@@ -138,7 +138,7 @@ async function main(): Promise<void> {
       });
       const cdp = await contexte.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTISSEMENT });
-      await f.ouvrirConnecte(page, ana);
+      await f.ouvrirConnecte(page, ana, 'en');
       await page.getByRole('button', { name: 'Mamie' }).waitFor();
       // A person looks at a screen before tapping: the idle fetch of the next screens has its time.
       await page.waitForTimeout(1500);
