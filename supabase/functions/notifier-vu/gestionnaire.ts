@@ -102,7 +102,7 @@ export function creerGestionnaire(reglages: ReglagesNotifierVu): (requete: Reque
 
     const compte = await reglages.compteService().catch(() => undefined);
     if (!compte) {
-      journal('Push « vu » non envoyé : FCM_COMPTE_SERVICE absent ou illisible.');
+      journal('Seen push not sent: FCM_COMPTE_SERVICE missing or unreadable.');
       return repondre(503, { error: 'push_not_configured' });
     }
 
@@ -112,7 +112,7 @@ export function creerGestionnaire(reglages: ReglagesNotifierVu): (requete: Reque
       if (!r.ok) throw new Error(`claim_seen_push ${r.status}`);
       envoi = (await r.json()) as Envoi | null;
     } catch (e) {
-      journal(`Push « vu » non envoyé pour ${message} : ${String(e)}`);
+      journal(`Seen push not sent for ${message}: ${String(e)}`);
       return repondre(502, { error: 'database_unavailable' });
     }
     if (!envoi || envoi.tokens.length === 0) return repondre(200, { sent: 0, removed: 0, failed: 0 });
@@ -139,7 +139,7 @@ export function creerGestionnaire(reglages: ReglagesNotifierVu): (requete: Reque
         }).catch((e: unknown) => e as Error);
         if (r instanceof Error) {
           echecs++;
-          journal(`Push « vu » non envoyé pour ${message} : ${r.message}`);
+          journal(`Seen push not sent for ${message}: ${r.message}`);
           continue;
         }
         if (r.ok) {
@@ -151,11 +151,11 @@ export function creerGestionnaire(reglages: ReglagesNotifierVu): (requete: Reque
         if (estDesinscrit(erreur)) perimes.push(token);
         else {
           echecs++;
-          journal(`Push « vu » refusé par FCM pour ${message} (${r.status}).`);
+          journal(`Seen push refused by FCM for ${message} (${r.status}).`);
         }
       }
     } catch (e) {
-      journal(`Push « vu » non envoyé pour ${message} : ${String(e)}`);
+      journal(`Seen push not sent for ${message}: ${String(e)}`);
       return repondre(200, { sent: envoyes, removed: 0, failed: envoi.tokens.length - envoyes });
     }
 
@@ -163,7 +163,7 @@ export function creerGestionnaire(reglages: ReglagesNotifierVu): (requete: Reque
     if (perimes.length > 0) {
       const r = await envoyer(`${reglages.urlProjet}/rest/v1/rpc/forget_push_tokens`, { method: 'POST', headers: service, body: JSON.stringify({ p_tokens: perimes }) }).catch(() => undefined);
       if (r?.ok) retires = Number(await r.json());
-      else journal(`Jetons périmés non retirés (${r?.status ?? 'réseau'}).`);
+      else journal(`Stale tokens not removed (${r?.status ?? 'network'}).`);
     }
     return repondre(200, { sent: envoyes, removed: retires, failed: echecs });
   };
