@@ -217,21 +217,20 @@ describe('writes', () => {
     const wifi = await commeLApp(alice, async () => {
       await Serveur.ajouterWifi(boite, 'Salon', 'motdepassewifi');
       const liste = await Serveur.reseauxWifi(boite);
+      // The app's records keep only the fields they know: the raw answer shows no password leaves.
+      const brut = await alice.sb.rpc('list_box_wifi', { p_box: boite });
       const court = await refus(Serveur.ajouterWifi(boite, 'Salon2', 'court'));
       const salon = liste.find((r) => r.ssid === 'Salon');
       if (salon) await Serveur.oublierWifi(salon.id);
-      return { salon, court, apres: await Serveur.reseauxWifi(boite) };
+      return { salon, brut, court, apres: await Serveur.reseauxWifi(boite) };
     });
     expect(wifi.salon).toMatchObject({ ssid: 'Salon', protege: true, statut: 'pending' });
+    expect(wifi.brut.error).toBeNull();
+    expect(JSON.stringify(wifi.brut.data)).toContain('Salon');
+    expect(JSON.stringify(wifi.brut.data)).not.toContain('motdepassewifi');
     expect(wifi.court.message).toContain('invalid_wifi_password');
     // Not yet on the box: forgetting it drops it.
     expect(wifi.apres.map((r) => r.ssid)).not.toContain('Salon');
-    // The app's records keep only the fields they know: the raw answer shows no password leaves.
-    await commeLApp(alice, () => Serveur.ajouterWifi(boite, 'Cuisine', 'motdepassewifi'));
-    const brut = await alice.sb.rpc('list_box_wifi', { p_box: boite });
-    expect(brut.error).toBeNull();
-    expect(JSON.stringify(brut.data)).toContain('Cuisine');
-    expect(JSON.stringify(brut.data)).not.toContain('motdepassewifi');
   });
 
   it('push token: register and forget', async () => {
