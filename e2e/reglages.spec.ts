@@ -108,6 +108,8 @@ test('quiet hours on and off, an empty period, the volume saved when let go, rep
   page.on('request', (r) => {
     if (r.method() === 'PATCH' && r.url().startsWith(`${URL_SERVEUR}/rest/v1/box_settings`)) envoisReglages.push(r.postData() ?? '');
   });
+  // Longer texts push the slider below the fold; a drag only lands on what is on screen.
+  await curseur.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   const depart = await pointDuVolume(curseur, 100);
   const trente = await pointDuVolume(curseur, 30);
   await page.mouse.move(depart.x - 2, depart.y);
@@ -117,15 +119,15 @@ test('quiet hours on and off, an empty period, the volume saved when let go, rep
   await page.mouse.move(depart.x + 4, depart.y, { steps: 8 });
   await page.mouse.up();
   await expect(libelle).toHaveText(t.regVolumePct('100'));
-  await page.waitForTimeout(500);
-  expect(envoisReglages).toEqual([]);
   await page.mouse.move(depart.x - 2, depart.y);
   await page.mouse.down();
   await page.mouse.move(trente.x, trente.y, { steps: 8 });
   await page.mouse.up();
   await expect(libelle).toHaveText(t.regVolumePct('30'));
   await expect.poll(async () => (await reglagesServeur(u, boxId)).volume_max).toBe(30);
+  // The page sends in order: had the drag back to 100 saved anything, it would come first.
   expect(envoisReglages).toHaveLength(1);
+  expect(JSON.parse(envoisReglages[0])).toMatchObject({ volume_max: 30 });
 
   // A key on the focused slider, as a keyboard or a screen reader moves it, is committed too.
   await page.getByRole('slider', { name: t.regVolumeMax }).focus();
