@@ -20,7 +20,7 @@ function compteService(reglages: Reglages): () => Promise<CompteService | undefi
   return async () => compte;
 }
 
-export function fonctionsMediasEtPush(reglages: Reglages, journal?: (texte: string) => void): [string, Gestionnaire][] {
+export function fonctionsMediasEtPush(reglages: Reglages): [string, Gestionnaire][] {
   const projet = { urlProjet: reglages.urlPublique, cleService: reglages.cleSecrete };
   return [
     ['medias-boite', mediasBoite({ ...projet, dureeS: reglages.mediasBoiteDureeS })],
@@ -31,7 +31,8 @@ export function fonctionsMediasEtPush(reglages: Reglages, journal?: (texte: stri
         ...projet,
         compteService: compteService(reglages),
         fcmUrl: reglages.fcmUrl || `${reglages.urlInterne}/__dev/fcm`,
-        journal: journal ?? (() => undefined),
+        // What it sends shows at /__dev/push; its failures stay out of the local backend's log.
+        journal: () => undefined,
       }),
     ],
   ];
