@@ -8,7 +8,7 @@ import { demarrerServeur, type OptionsServeur, type ServeurLocal } from '../../.
 import { utiliserStockage } from '../../src/plateforme/fichiers';
 import { stockageNode } from '../plateforme/fichiers_node';
 import { Backend } from '../../src/services/backend';
-import { Serveur } from '../../src/services/serveur';
+import { EnvoiMessage, MediaPret, Serveur } from '../../src/services/serveur';
 
 export interface Banc {
   serveur: ServeurLocal;
@@ -82,6 +82,30 @@ export async function creerBoite(banc: Banc, nom = 'Chez Mamie', fuseau?: string
   const vue = (await reponse.json()) as { id: string; codeAppairage: string };
   const id = await Serveur.appairer(vue.codeAppairage, nom);
   return { id, appareil: vue.id };
+}
+
+/**
+ * Anne administers "Chez Mamie", Marc joined it as a moderated member through an invitation, and
+ * Anne is the one signed in.
+ */
+export async function boiteAnneEtMarc(banc: Banc, fuseau?: string): Promise<{ anne: Compte; marc: Compte; boite: string }> {
+  const anne = await creerCompte(banc, 'Anne');
+  const boite = (await creerBoite(banc, 'Chez Mamie', fuseau)).id;
+  const code = await Serveur.inviter(boite, '#3FA7D6', 'Pour Marc', 'moderated');
+  const marc = await creerCompte(banc, 'Marc');
+  if ((await Serveur.rejoindre(code)) !== boite) throw new Error('Marc did not join the box');
+  await connecter(anne);
+  return { anne, marc, boite };
+}
+
+/** The smallest JPEG the server takes as a photo. */
+export const PHOTO = new MediaPret('photo', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]), 'jpg', 'image/jpeg');
+
+/** A message sent to `boite` as the app sends it, by the signed-in account. */
+export async function envoyerA(boite: string, titre: string, programmeLe: Date | null = null, media: MediaPret = PHOTO): Promise<EnvoiMessage> {
+  const envoi = new EnvoiMessage(boite, media, programmeLe, titre);
+  await envoi.envoyer();
+  return envoi;
 }
 
 /** Runs SQL as the database superuser (fixtures only). */

@@ -7,7 +7,7 @@ import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../../src/l10n/app_localizations_fr';
 import { Backend } from '../../src/services/backend';
 import { EnvoiMessage, MediaPret, Serveur } from '../../src/services/serveur';
-import { connecter, creerBoite, creerCompte, echec, ouvrirBanc, type Banc, type Compte } from './aides';
+import { boiteAnneEtMarc, connecter, echec, envoyerA, ouvrirBanc, PHOTO, type Banc, type Compte } from './aides';
 
 const en = new AppLocalizationsEn();
 const fr = new AppLocalizationsFr();
@@ -16,13 +16,10 @@ let anne: Compte;
 let marc: Compte;
 let boite: string;
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 const VOCAL = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]);
 const JOUR_MS = 86_400_000;
 
-function envoyer(titre: string, programmeLe: Date | null = null, media = new MediaPret('photo', JPEG, 'jpg', 'image/jpeg')): Promise<void> {
-  return new EnvoiMessage(boite, media, programmeLe, titre).envoyer();
-}
+const envoyer = (titre: string, programmeLe: Date | null = null, media = PHOTO): Promise<EnvoiMessage> => envoyerA(boite, titre, programmeLe, media);
 
 /** The call after `n` of its kind in a row, which all have to pass. */
 async function apres<T>(n: number, appel: (i: number) => Promise<T>): Promise<T> {
@@ -32,12 +29,7 @@ async function apres<T>(n: number, appel: (i: number) => Promise<T>): Promise<T>
 
 beforeAll(async () => {
   banc = await ouvrirBanc({ reglages: { intervalleCourrielS: 0 } });
-  anne = await creerCompte(banc, 'Anne');
-  boite = (await creerBoite(banc, 'Chez Mamie')).id;
-  const code = await Serveur.inviter(boite, '#3FA7D6', 'Pour Marc', 'moderated');
-  marc = await creerCompte(banc, 'Marc');
-  expect(await Serveur.rejoindre(code)).toBe(boite);
-  await connecter(anne);
+  ({ anne, marc, boite } = await boiteAnneEtMarc(banc));
 });
 
 afterAll(async () => {
@@ -65,7 +57,7 @@ describe('refusals of the server', () => {
   });
 
   it('a cancellation once the message is shown: too late', async () => {
-    const envoi = new EnvoiMessage(boite, new MediaPret('photo', JPEG, 'jpg', 'image/jpeg'), null, 'Tout de suite');
+    const envoi = new EnvoiMessage(boite, PHOTO, null, 'Tout de suite');
     await envoi.envoyer();
     expect(messageErreur(await echec(Serveur.annuler(envoi.id)), en)).toBe(en.erreurTropTardAnnuler);
   });

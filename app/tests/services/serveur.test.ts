@@ -6,9 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ErreurRest, estErreurReseau, messageErreur } from '../../src/erreurs';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { Backend } from '../../src/services/backend';
-import { EnvoiMessage, MediaPret, ReglagesBoite, Serveur } from '../../src/services/serveur';
+import { EnvoiMessage, ReglagesBoite, Serveur } from '../../src/services/serveur';
 import { journal } from '../journal';
-import { connecter, creerBoite, creerCompte, echec, ouvrirBanc, sql, type Banc, type Compte } from './aides';
+import { boiteAnneEtMarc, connecter, creerBoite, creerCompte, echec, envoyerA, ouvrirBanc, PHOTO, sql, type Banc, type Compte } from './aides';
 import { enregistrer } from './requetes';
 
 const en = new AppLocalizationsEn();
@@ -17,22 +17,11 @@ let anne: Compte;
 let marc: Compte;
 let boite: string;
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
-
-async function envoyer(titre: string, programmeLe: Date | null = null): Promise<EnvoiMessage> {
-  const envoi = new EnvoiMessage(boite, new MediaPret('photo', JPEG, 'jpg', 'image/jpeg'), programmeLe, titre);
-  await envoi.envoyer();
-  return envoi;
-}
+const envoyer = (titre: string, programmeLe: Date | null = null): Promise<EnvoiMessage> => envoyerA(boite, titre, programmeLe);
 
 beforeAll(async () => {
   banc = await ouvrirBanc({ reglages: { intervalleCourrielS: 0 } });
-  anne = await creerCompte(banc, 'Anne');
-  boite = (await creerBoite(banc, 'Chez Mamie', 'America/Montreal')).id;
-  const code = await Serveur.inviter(boite, '#3FA7D6', 'Pour Marc', 'moderated');
-  marc = await creerCompte(banc, 'Marc');
-  expect(await Serveur.rejoindre(code)).toBe(boite);
-  await connecter(anne);
+  ({ anne, marc, boite } = await boiteAnneEtMarc(banc, 'America/Montreal'));
 });
 
 afterAll(async () => {
@@ -186,7 +175,7 @@ describe('messages', () => {
     expect(adresse.startsWith(`${banc.serveur.url}/storage/v1/object/sign/media/`)).toBe(true);
     const reponse = await fetch(adresse);
     expect(reponse.status).toBe(200);
-    expect(new Uint8Array(await reponse.arrayBuffer())).toEqual(JPEG);
+    expect(new Uint8Array(await reponse.arrayBuffer())).toEqual(PHOTO.octets);
     const absent = await echec(Serveur.lienApercu(`${boite}/00000000-0000-4000-8000-000000000000/photo.jpg`));
     expect(estErreurReseau(absent)).toBe(false);
     expect(absent).toMatchObject({ __isStorageError: true });
