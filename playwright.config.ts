@@ -33,17 +33,17 @@ export default defineConfig({
   },
   projects: [
     // Every journey but those that need a fake camera or microphone, which run in their own projects.
-    { name: 'telephone', testIgnore: [/\.camera\.spec\.ts$/, /\.micro\.spec\.ts$/, /camera_indisponible\.spec\.ts$/] },
+    { name: 'telephone', testIgnore: [/\.camera\.test\.ts$/, /\.micro\.test\.ts$/, /camera_indisponible\.test\.ts$/] },
     // The screens' journeys again on a narrow phone, in German (the longest words) unless told otherwise.
     {
       name: 'etroit-360',
-      testMatch: /\/(accueil|appairage|boite|composition|comptes|proches|reglages|rejoindre|wifi)\.spec\.ts$/,
+      testMatch: /\/(accueil|appairage|boite|composition|comptes|proches|reglages|rejoindre|wifi)\.test\.ts$/,
       metadata: { langue: langueEtroite },
       use: { locale: localeEtroite, viewport: { width: 360, height: 780 }, deviceScaleFactor: 3 },
     },
     {
       name: 'micro-etroit-360',
-      testMatch: /\.micro\.spec\.ts$/,
+      testMatch: /\.micro\.test\.ts$/,
       metadata: { langue: langueEtroite },
       use: {
         locale: localeEtroite,
@@ -57,25 +57,25 @@ export default defineConfig({
     // (e2e/camera.ts adds the file to the launch arguments).
     {
       name: 'camera',
-      testMatch: /\.camera\.spec\.ts$/,
+      testMatch: /\.camera\.test\.ts$/,
       use: { permissions: ['camera'], launchOptions: { executablePath: cheminChromium(), args: [...optionsChromium, '--use-fake-device-for-media-stream'] } },
     },
     // The two ways a camera fails: access refused, and no camera at all.
     {
       name: 'camera-refusee',
-      testMatch: /camera_indisponible\.spec\.ts$/,
+      testMatch: /camera_indisponible\.test\.ts$/,
       use: { permissions: [], launchOptions: { executablePath: cheminChromium(), args: [...optionsChromium, '--use-fake-device-for-media-stream'] } },
     },
     {
       name: 'sans-camera',
-      testMatch: /camera_indisponible\.spec\.ts$/,
+      testMatch: /camera_indisponible\.test\.ts$/,
       use: { permissions: ['camera'] },
     },
     // Chromium's fake microphone plays a WAV that each worker writes for itself (e2e/micro.ts
     // adds the file to the launch arguments).
     {
       name: 'micro',
-      testMatch: /\.micro\.spec\.ts$/,
+      testMatch: /\.micro\.test\.ts$/,
       use: { permissions: ['microphone'], launchOptions: { executablePath: cheminChromium(), args: [...optionsChromium, '--use-fake-device-for-media-stream'] } },
     },
   ],
